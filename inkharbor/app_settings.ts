@@ -1,0 +1,70 @@
+// Values the app leaves to its maker: server addresses, page addresses and
+// the like. Defaults point at hosts under ".example"; development and tests
+// override them through EXPO_PUBLIC_INKHARBOR_SETTINGS (a JSON object with any
+// of the keys below), which the web build takes in when it is exported.
+import { configureQvParser } from 'qv_parser';
+
+export interface AppSettings {
+  /** Base address per source short name (handed to the parser package). */
+  sourceBaseUrls: Record<string, string>;
+  /** The own site's contact e-mail (handed to the parser package). */
+  contactEmail: string;
+  /** Prefix of the image proxy some sites need (handed to the parser package). */
+  imageProxyPrefix: string;
+  /** Default API server address until the remote configuration names one; its path ends in "/qv_apk". */
+  apiServerUrl: string;
+  /** Default download address of app updates. */
+  updateDownloadUrl: string;
+  /** Where the remote configuration document is fetched from (our stand-in for the cloud service). */
+  remoteConfigUrl: string;
+}
+
+export const defaultAppSettings: AppSettings = {
+  sourceBaseUrls: {},
+  contactEmail: 'contact@inkharbor.example',
+  imageProxyPrefix: 'https://images.inkharbor.example/proxy?url=',
+  apiServerUrl: 'https://api.inkharbor.example/qv_apk',
+  updateDownloadUrl: 'https://inkharbor.example/download',
+  remoteConfigUrl: 'https://config.inkharbor.example/remote-config.json',
+};
+
+function readOverrides(): Partial<AppSettings> {
+  // Written out in full so the bundler can put the value in at build time.
+  const text = process.env.EXPO_PUBLIC_INKHARBOR_SETTINGS;
+  if (!text) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' ? (value as Partial<AppSettings>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function merge(base: AppSettings, overrides: Partial<AppSettings>): AppSettings {
+  return {
+    ...base,
+    ...overrides,
+    sourceBaseUrls: { ...base.sourceBaseUrls, ...(overrides.sourceBaseUrls ?? {}) },
+  };
+}
+
+let current: AppSettings = merge(defaultAppSettings, readOverrides());
+
+export function appSettings(): AppSettings {
+  return current;
+}
+
+/** Replaces settings for this run (tests); the parser package follows. */
+export function overrideAppSettings(overrides: Partial<AppSettings>): void {
+  current = merge(current, overrides);
+  applyParserSettings();
+}
+
+/** Hands the parser package its settings; run before any source is built. */
+export function applyParserSettings(): void {
+  configureQvParser({
+    baseUrls: current.sourceBaseUrls,
+    contactEmail: current.contactEmail,
+    imageProxyPrefix: current.imageProxyPrefix,
+  });
+}

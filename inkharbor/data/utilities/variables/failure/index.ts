@@ -1,0 +1,2 @@
+export { Failure } from './Failure';
+export { failed, success, type FailureOr } from './FailureOr';

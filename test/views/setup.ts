@@ -1,0 +1,2 @@
+// Shared setup of the view tests (jest-expo).
+export {};
