@@ -44,11 +44,11 @@ const nodeProject = {
 
 const viewProject = {
   displayName: 'views',
-  preset: 'jest-expo/web',
+  preset: 'jest-expo',
   testMatch: ['<rootDir>/app_ui/**/*.test.tsx', '<rootDir>/inkharbor/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
   transformIgnorePatterns: [
-    `/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|${esm})/)`,
+    `/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|${esm}))`,
   ],
   setupFilesAfterEnv: ['<rootDir>/test/views/setup.ts'],
 };

@@ -2,8 +2,7 @@ import type { Failure } from './Failure';
 
 /** The result of every repository operation: a failure or a value, never both. */
 export type FailureOr<T> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly failure: Failure };
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: Failure };
 
 export function success<T>(value: T): FailureOr<T> {
   return { ok: true, value };
