@@ -1,0 +1,70 @@
+// The pages of one comic chapter: the site's chapter id (0 when the page has
+// none or the chapter is read from the device) and the page image addresses
+// in reading order.
+import {
+  changed,
+  fieldEquals,
+  frozenList,
+  hashFields,
+  modelText,
+  type FieldValue,
+} from './modelValues';
+
+export interface MangaReadModelFields {
+  id?: number;
+  images: readonly string[];
+}
+
+export interface MangaReadModelJson {
+  id: number;
+  images: string[];
+}
+
+export class MangaReadModel {
+  readonly id: number;
+  readonly images: readonly string[];
+
+  constructor(fields: MangaReadModelFields) {
+    this.id = fields.id ?? 0;
+    this.images = frozenList(fields.images);
+    Object.freeze(this);
+  }
+
+  /** A new value with the given fields replaced; omitted fields are kept. */
+  copyWith(changes: Partial<MangaReadModelFields>): MangaReadModel {
+    return new MangaReadModel({
+      id: changed(changes.id, this.id),
+      images: changed(changes.images, this.images),
+    });
+  }
+
+  private fields(): [string, FieldValue][] {
+    return [
+      ['id', this.id],
+      ['images', this.images],
+    ];
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof MangaReadModel)) return false;
+    const theirs = other.fields();
+    return this.fields().every(([, value], index) => fieldEquals(value, theirs[index][1]));
+  }
+
+  get hashCode(): number {
+    return hashFields(this.fields().map(([, value]) => value));
+  }
+
+  toString(): string {
+    return modelText('MangaReadModel', this.fields());
+  }
+
+  toJson(): MangaReadModelJson {
+    return { id: this.id, images: [...this.images] };
+  }
+
+  /** So that `JSON.stringify` writes the JSON form above. */
+  toJSON(): MangaReadModelJson {
+    return this.toJson();
+  }
+}
