@@ -17,6 +17,20 @@ export interface AppSettings {
   updateDownloadUrl: string;
   /** Where the remote configuration document is fetched from (our stand-in for the cloud service). */
   remoteConfigUrl: string;
+  /**
+   * Key of the client token's HS256 signature (the app's package signing
+   * signature). The default serves development and tests
+   * only; a release build sets its own, and the API server checks with the same.
+   */
+  clientTokenSigningKey: string;
+  /** The fixed "message" claim of every client token. */
+  clientTokenMessage: string;
+  /** The client token's issuer ("iss"): the product's own site, an https address ending in "/". */
+  clientTokenIssuer: string;
+  /** The product's web site (not the own reading site): its information pages. Scheme and host, no trailing "/". */
+  webSiteUrl: string;
+  /** The maker's blog: the other information pages and the closed and update notices. Scheme and host, no trailing "/". */
+  blogUrl: string;
 }
 
 export const defaultAppSettings: AppSettings = {
@@ -26,6 +40,11 @@ export const defaultAppSettings: AppSettings = {
   apiServerUrl: 'https://api.inkharbor.example/qv_apk',
   updateDownloadUrl: 'https://inkharbor.example/download',
   remoteConfigUrl: 'https://config.inkharbor.example/remote-config.json',
+  clientTokenSigningKey: 'inkharbor-development-only-client-token-signing-key',
+  clientTokenMessage: 'Inkharbor reader client: a signed proof of this app for the API server v1.',
+  clientTokenIssuer: 'https://inkharbor.example/',
+  webSiteUrl: 'https://www.inkharbor.example',
+  blogUrl: 'https://blog.inkharbor.example',
 };
 
 function readOverrides(): Partial<AppSettings> {
