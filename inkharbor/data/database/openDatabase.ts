@@ -1,0 +1,219 @@
+// Opening a database through a driver: one handle per path for the whole
+// run, the foreign-key setting made explicit, and the schema version settled
+// (creation or upgrade) inside one transaction, so a failed step leaves the
+// file as it was and the next start tries again.
+import { bindValues, identifier, insertStatement, orderByText, updateStatement } from './sqlText';
+import type {
+  Database,
+  DatabaseConnection,
+  DatabaseDriver,
+  OpenDatabaseOptions,
+  RunResult,
+  SqlExecutor,
+  SqlParams,
+  SqlRecord,
+  SqlRow,
+  TableQueryOptions,
+} from './types';
+
+const MEMORY_PATH = ':memory:';
+
+/** Statements over a connection; the database and each transaction body build on it. */
+class ConnectionExecutor implements SqlExecutor {
+  constructor(private readonly connection: () => DatabaseConnection) {}
+
+  async execute(sql: string): Promise<void> {
+    await this.connection().exec(sql);
+  }
+
+  async query(sql: string, params?: SqlParams): Promise<SqlRow[]> {
+    return this.connection().all(sql, bindValues(params));
+  }
+
+  async queryFirst(sql: string, params?: SqlParams): Promise<SqlRow | undefined> {
+    const rows = await this.query(sql, params);
+    return rows[0];
+  }
+
+  async run(sql: string, params?: SqlParams): Promise<RunResult> {
+    return this.connection().run(sql, bindValues(params));
+  }
+
+  async queryTable(table: string, options?: TableQueryOptions): Promise<SqlRow[]> {
+    const order = options?.orderBy ? ` ORDER BY ${orderByText(options.orderBy)}` : '';
+    return this.query(`SELECT * FROM ${identifier(table)}${order}`);
+  }
+
+  async insert(table: string, row: SqlRecord): Promise<number> {
+    const [sql, values] = insertStatement(table, row);
+    const result = await this.connection().run(sql, values);
+    return result.lastInsertRowId;
+  }
+
+  async update(
+    table: string,
+    row: SqlRecord,
+    where: string,
+    whereParams?: SqlParams,
+  ): Promise<number> {
+    const [sql, values] = updateStatement(table, row, where, whereParams);
+    const result = await this.connection().run(sql, values);
+    return result.changes;
+  }
+}
+
+class SqliteDatabase implements Database {
+  private tail: Promise<unknown> = Promise.resolve();
+  private connection: DatabaseConnection | null;
+  private readonly direct: ConnectionExecutor;
+  version = 0;
+
+  constructor(
+    readonly path: string,
+    connection: DatabaseConnection,
+    private readonly onClose: () => void,
+  ) {
+    this.connection = connection;
+    this.direct = new ConnectionExecutor(() => this.open());
+  }
+
+  private open(): DatabaseConnection {
+    if (this.connection === null) throw new Error(`The database ${this.path} is closed`);
+    return this.connection;
+  }
+
+  /** Runs `work` after everything queued before it; a failure does not stop the queue. */
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  execute(sql: string): Promise<void> {
+    return this.serial(() => this.direct.execute(sql));
+  }
+
+  query(sql: string, params?: SqlParams): Promise<SqlRow[]> {
+    return this.serial(() => this.direct.query(sql, params));
+  }
+
+  queryFirst(sql: string, params?: SqlParams): Promise<SqlRow | undefined> {
+    return this.serial(() => this.direct.queryFirst(sql, params));
+  }
+
+  run(sql: string, params?: SqlParams): Promise<RunResult> {
+    return this.serial(() => this.direct.run(sql, params));
+  }
+
+  queryTable(table: string, options?: TableQueryOptions): Promise<SqlRow[]> {
+    return this.serial(() => this.direct.queryTable(table, options));
+  }
+
+  insert(table: string, row: SqlRecord): Promise<number> {
+    return this.serial(() => this.direct.insert(table, row));
+  }
+
+  update(table: string, row: SqlRecord, where: string, whereParams?: SqlParams): Promise<number> {
+    return this.serial(() => this.direct.update(table, row, where, whereParams));
+  }
+
+  transaction<T>(work: (transaction: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.serial(() => this.runTransaction(work));
+  }
+
+  /** The transaction itself, for callers already holding the queue. */
+  async runTransaction<T>(work: (transaction: SqlExecutor) => Promise<T>): Promise<T> {
+    const connection = this.open();
+    let active = true;
+    const inside = new ConnectionExecutor(() => {
+      if (!active) throw new Error('The transaction has already ended');
+      return connection;
+    });
+    await connection.exec('BEGIN');
+    try {
+      const value = await work(inside);
+      await connection.exec('COMMIT');
+      return value;
+    } catch (error) {
+      try {
+        await connection.exec('ROLLBACK');
+      } catch {
+        // SQLite may already have rolled back (for example after a full disk)
+      }
+      throw error;
+    } finally {
+      active = false;
+    }
+  }
+
+  /** Settles the foreign-key setting and the schema version; runs before the handle is shared. */
+  async prepare(options: OpenDatabaseOptions): Promise<void> {
+    const connection = this.open();
+    // A no-op inside a transaction, so it comes first.
+    await connection.exec(`PRAGMA foreign_keys = ${options.foreignKeys ? 'ON' : 'OFF'}`);
+    const rows = await connection.all('PRAGMA user_version', []);
+    const current = Number(rows[0]?.['user_version'] ?? 0);
+    const wanted = options.version;
+    if (current !== wanted) {
+      await this.runTransaction(async (transaction) => {
+        if (current === 0) await options.onCreate?.(transaction, wanted);
+        else if (current < wanted) await options.onUpgrade?.(transaction, current, wanted);
+        else return; // a newer file is left as it is
+        // The version is an integer we checked; PRAGMA takes no bound value.
+        await transaction.execute(`PRAGMA user_version = ${wanted}`);
+      });
+    }
+    this.version = Math.max(current, wanted);
+    if (options.onOpen) await options.onOpen(this.direct);
+  }
+
+  close(): Promise<void> {
+    return this.serial(async () => {
+      const connection = this.connection;
+      if (connection === null) return;
+      this.connection = null;
+      this.onClose();
+      await connection.close();
+    });
+  }
+}
+
+const openHandles = new Map<string, Promise<Database>>();
+
+/**
+ * Opens (or, for a path already open, gives back) the database at `path`.
+ * A failed open is forgotten, so the caller can try again.
+ */
+export function openDatabase(
+  driver: DatabaseDriver,
+  path: string,
+  options: OpenDatabaseOptions,
+): Promise<Database> {
+  if (!Number.isInteger(options.version) || options.version < 1) {
+    return Promise.reject(new Error(`Invalid schema version ${options.version}`));
+  }
+  const shared = (options.singleInstance ?? true) && path !== MEMORY_PATH;
+  const existing = shared ? openHandles.get(path) : undefined;
+  if (existing) return existing;
+
+  const opening = (async () => {
+    const connection = await driver.open(path);
+    const database = new SqliteDatabase(path, connection, () => {
+      if (openHandles.get(path) === opening) openHandles.delete(path);
+    });
+    try {
+      await database.prepare(options);
+    } catch (error) {
+      await database.close().catch(() => undefined);
+      throw error;
+    }
+    return database;
+  })();
+  if (shared) {
+    openHandles.set(path, opening);
+    opening.catch(() => {
+      if (openHandles.get(path) === opening) openHandles.delete(path);
+    });
+  }
+  return opening;
+}

@@ -1,0 +1,595 @@
+// The library store over the one open database handle: the paged lists, the
+// full lists of a backup, the offline pages of a downloaded chapter, the
+// writes and deletes, and the marking of a fetched title with what the
+// library knows. Every operation answers a FailureOr; none throws.
+//
+// A title is matched by "link = ? AND source_name IS ?", so a title without
+// a source name matches its own rows too. Writes that touch several rows or
+// tables, and every look-then-insert, run as one transaction.
+import {
+  ChapterModel,
+  chapterToSqlDownload,
+  chapterToSqlHistory,
+  compareNatural,
+  getByName,
+  MangaModel,
+  mangaFromSqlBookmark,
+  mangaFromSqlDownload,
+  mangaFromSqlHistory,
+  MangaReadModel,
+  mangaToSqlBookmark,
+  mangaToSqlDownload,
+  mangaToSqlHistory,
+  QvParser,
+  type LibraryRow,
+} from 'qv_parser';
+import type {
+  LocalDataRepository,
+  UpsertBookmarkOptions,
+} from '../../domain/repositories/LocalDataRepository';
+import { fileSystem as platformFileSystem, isInside, joinPath } from '../../platform/file_system';
+import type { FileSystem } from '../../platform/file_system/types';
+import type { Database, SqlExecutor, SqlRow } from '../database/types';
+import { devLog, LogColor } from '../utilities/functions/devLog';
+import { failed, Failure, success, type FailureOr } from '../utilities/variables/failure';
+
+const PAGE_SIZE = 20;
+const MATCH_TITLE = 'link = ? AND source_name IS ?';
+
+/** A failure with a fixed message of the store, raised inside a transaction to roll it back. */
+class StoreFailure extends Error {}
+
+/** A failure of a delete's transaction: "Exception: " and the error's text. */
+class DeleteFailure extends Error {}
+
+function titleKey(title: MangaModel): [string, string | null] {
+  return [title.link, title.sourceName];
+}
+
+function offsetOf(page: number): number {
+  const whole = Number.isFinite(page) ? Math.trunc(page) : 1;
+  return Math.max(0, (whole - 1) * PAGE_SIZE);
+}
+
+function idOf(row: SqlRow | undefined): number {
+  const value = row?.['id'];
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return 0;
+}
+
+function textOr(row: LibraryRow, column: string, fallback: string): string {
+  const value = row[column];
+  return typeof value === 'string' ? value : fallback;
+}
+
+function integerOr(row: LibraryRow, column: string, fallback: number): number {
+  const value = row[column];
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'bigint') return Number(value);
+  return fallback;
+}
+
+function linksOf(text: unknown): string[] {
+  if (typeof text !== 'string') return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter((link): link is string => typeof link === 'string');
+  } catch {
+    return [];
+  }
+}
+
+const PLACEHOLDER = {
+  sourceName: 'xxx',
+  thumbnail: 'unknown-thumbnail',
+  title: 'unknown title',
+  link: '/unknown',
+};
+
+/**
+ * A row the strict row form cannot read, read column by column with the
+ * defaults: a missing source name stays none (so the row can still be
+ * matched and deleted), missing texts take the placeholder texts.
+ */
+function leniently(row: LibraryRow): MangaModel {
+  const sourceName = row['source_name'];
+  return new MangaModel({
+    localID: idOf(row),
+    sourceName: typeof sourceName === 'string' ? sourceName : null,
+    thumbnail: textOr(row, 'thumbnail', PLACEHOLDER.thumbnail),
+    title: textOr(row, 'title', PLACEHOLDER.title),
+    link: textOr(row, 'link', PLACEHOLDER.link),
+  });
+}
+
+function readBookmark(row: LibraryRow): MangaModel {
+  try {
+    return mangaFromSqlBookmark(row);
+  } catch {
+    const sourceName = row['source_name'];
+    const onlySourceMissing =
+      (sourceName === null || sourceName === undefined) &&
+      ['thumbnail', 'title', 'link'].every((column) => typeof row[column] === 'string');
+    if (onlySourceMissing) return leniently(row);
+    return new MangaModel({ ...PLACEHOLDER, localID: idOf(row) });
+  }
+}
+
+function readHistory(row: LibraryRow): MangaModel {
+  try {
+    return mangaFromSqlHistory(row);
+  } catch {
+    const lastChapter = row['last_update_chapter'];
+    return leniently(row).copyWith({
+      lastUpdateChapter: typeof lastChapter === 'string' ? lastChapter : null,
+      updatedAt: integerOr(row, 'updated_at', 0),
+      chapters: linksOf(row['chapters']).map((link) => new ChapterModel({ title: '', link })),
+    });
+  }
+}
+
+function readDownload(row: LibraryRow): MangaModel {
+  try {
+    return mangaFromSqlDownload(row);
+  } catch {
+    return leniently(row).copyWith({
+      lastUpdateChapter: `${integerOr(row, 'chapter_count', 0)} Chapters`,
+    });
+  }
+}
+
+/** The statements of one of the three library lists, newest first (ties broken by id). */
+interface LibraryList {
+  /** Every row. */
+  readonly whole: string;
+  /** The first page (LIMIT, OFFSET). */
+  readonly firstPage: string;
+  /** A later page: the rows skipped are counted on the index alone, only the page's rows are read. */
+  readonly laterPage: string;
+}
+
+/** The list of a table whose rows have the given columns ("x" is the table). */
+function libraryList(table: 'bookmark' | 'history' | 'download', columns: string): LibraryList {
+  const newestFirst = 'ORDER BY x.updated_at DESC, x.id DESC';
+  const whole = `SELECT ${columns} FROM ${table} x ${newestFirst}`;
+  return {
+    whole,
+    firstPage: `${whole} LIMIT ? OFFSET ?`,
+    laterPage:
+      `SELECT ${columns} FROM ${table} x WHERE x.id IN ` +
+      `(SELECT id FROM ${table} ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?) ${newestFirst}`,
+  };
+}
+
+const BOOKMARKS = libraryList(
+  'bookmark',
+  'x.id, x.source_name, x.title, x.link, x.thumbnail, x.updated_at',
+);
+
+const HISTORIES = libraryList(
+  'history',
+  'x.id, x.source_name, x.title, x.link, x.thumbnail, x.updated_at, x.last_update_chapter',
+);
+
+const DOWNLOADS = libraryList(
+  'download',
+  'x.id, x.source_name, x.title, x.link, x.thumbnail, x.updated_at, ' +
+    '(SELECT COUNT(*) FROM chapter_download cd WHERE cd.download_id = x.id) AS chapter_count',
+);
+
+// The links as a JSON array built by SQLite, in the order they were read;
+// a link may hold any character, a comma included.
+const SELECT_ALL_HISTORIES =
+  'SELECT h.id, h.source_name, h.title, h.link, h.thumbnail, h.updated_at, h.last_update_chapter, ' +
+  '(SELECT json_group_array(c.link) FROM ' +
+  '(SELECT link FROM chapter_history WHERE history_id = h.id AND link IS NOT NULL ORDER BY id) c' +
+  ') AS chapters ' +
+  'FROM history h ORDER BY h.updated_at DESC, h.id DESC';
+
+export class LocalDataRepositoryImpl implements LocalDataRepository {
+  constructor(
+    private readonly database: Database,
+    private readonly files: FileSystem = platformFileSystem,
+  ) {}
+
+  /** Runs an operation; any error becomes a failure. */
+  private async guard<T>(work: () => Promise<T>): Promise<FailureOr<T>> {
+    try {
+      return success(await work());
+    } catch (error) {
+      if (error instanceof StoreFailure) return failed(new Failure(error.message));
+      if (error instanceof DeleteFailure) return failed(new Failure(`Exception: ${error.message}`));
+      return failed(Failure.fromError(error, error instanceof Error ? error.stack : undefined));
+    }
+  }
+
+  private async page(
+    name: string,
+    list: LibraryList,
+    page: number,
+    read: (row: LibraryRow) => MangaModel,
+  ): Promise<FailureOr<MangaModel[]>> {
+    devLog(`Page => ${page}`, LogColor.gray, name);
+    return this.guard(async () => {
+      const offset = offsetOf(page);
+      const sql = offset === 0 ? list.firstPage : list.laterPage;
+      const rows = await this.database.query(sql, [PAGE_SIZE, offset]);
+      return rows.map(read);
+    });
+  }
+
+  fetchBookmarks(page: number): Promise<FailureOr<MangaModel[]>> {
+    return this.page('fetchBookmarks', BOOKMARKS, page, readBookmark);
+  }
+
+  fetchHistories(page: number): Promise<FailureOr<MangaModel[]>> {
+    return this.page('fetchHistories', HISTORIES, page, readHistory);
+  }
+
+  fetchDownloads(page: number): Promise<FailureOr<MangaModel[]>> {
+    return this.page('fetchDownloads', DOWNLOADS, page, readDownload);
+  }
+
+  fetchAllBookmarks(): Promise<FailureOr<MangaModel[]>> {
+    devLog('fetchAllBookmarks', LogColor.gray, 'fetchAllBookmarks');
+    return this.guard(async () => (await this.database.query(BOOKMARKS.whole)).map(readBookmark));
+  }
+
+  fetchAllHistories(): Promise<FailureOr<MangaModel[]>> {
+    devLog('fetchAllHistories', LogColor.gray, 'fetchAllHistories');
+    return this.guard(async () => {
+      const rows = await this.database.query(SELECT_ALL_HISTORIES);
+      return rows.map((row) => {
+        const links = linksOf(row['chapters']).map((link) => link.trim());
+        return readHistory({ ...row, chapters: JSON.stringify(links) });
+      });
+    });
+  }
+
+  fetchImages(title: MangaModel, chapterLink: string): Promise<FailureOr<MangaReadModel>> {
+    return this.guard(async () => {
+      const download = await this.database.queryFirst(
+        `SELECT id FROM download WHERE ${MATCH_TITLE} ORDER BY id LIMIT 1`,
+        titleKey(title),
+      );
+      if (!download) throw new StoreFailure('Item not found');
+      const chapter = await this.database.queryFirst(
+        'SELECT id FROM chapter_download WHERE download_id = ? AND link = ? ORDER BY id LIMIT 1',
+        [idOf(download), chapterLink],
+      );
+      if (!chapter) throw new StoreFailure('Chapter not found');
+      const folder = await this.chapterFolder(title.sourceName, idOf(download), idOf(chapter));
+      if (folder === null) {
+        throw new TypeError(`No source named ${JSON.stringify(title.sourceName)}`);
+      }
+      const entries = await this.files.list(folder);
+      const images = entries.map((entry) => `file:/${entry.path}`).sort(compareNatural);
+      return new MangaReadModel({ id: 0, images });
+    });
+  }
+
+  upsertBookmark(
+    title: MangaModel,
+    options: UpsertBookmarkOptions = {},
+  ): Promise<FailureOr<MangaModel>> {
+    return this.guard(async () => {
+      await this.database.transaction((transaction) =>
+        this.writeBookmark(transaction, title, options.withTime ?? true),
+      );
+      return title.copyWith({ isBookmark: true });
+    });
+  }
+
+  /** Inserts the bookmark (always with its time) or updates every matching row. */
+  private async writeBookmark(
+    transaction: SqlExecutor,
+    title: MangaModel,
+    withTime: boolean,
+  ): Promise<void> {
+    const existing = await transaction.queryFirst(
+      `SELECT id FROM bookmark WHERE ${MATCH_TITLE} LIMIT 1`,
+      titleKey(title),
+    );
+    if (!existing) {
+      await transaction.insert('bookmark', mangaToSqlBookmark(title));
+      return;
+    }
+    await transaction.update(
+      'bookmark',
+      mangaToSqlBookmark(title, { withTime }),
+      MATCH_TITLE,
+      titleKey(title),
+    );
+  }
+
+  tongleBookmark(title: MangaModel): Promise<FailureOr<boolean>> {
+    devLog(title.link, LogColor.gray, 'tongleBookmark');
+    return this.guard(async () => {
+      if (title.isBookmark) {
+        await this.database.run(`DELETE FROM bookmark WHERE ${MATCH_TITLE}`, titleKey(title));
+        return false;
+      }
+      await this.database.transaction((transaction) =>
+        this.writeBookmark(transaction, title, true),
+      );
+      return true;
+    });
+  }
+
+  upsertHistory(title: MangaModel): Promise<FailureOr<MangaModel>> {
+    devLog(title.link, LogColor.teal, 'upsertHistory');
+    return this.guard(() =>
+      this.database.transaction((transaction) => this.writeHistory(transaction, title)),
+    );
+  }
+
+  private async writeHistory(transaction: SqlExecutor, title: MangaModel): Promise<MangaModel> {
+    const existing = await transaction.queryFirst(
+      `SELECT id FROM history WHERE ${MATCH_TITLE} ORDER BY id LIMIT 1`,
+      titleKey(title),
+    );
+    if (!existing) {
+      const id = await transaction.insert('history', mangaToSqlHistory(title));
+      return title.copyWith({ localID: id });
+    }
+    await transaction.update('history', mangaToSqlHistory(title), MATCH_TITLE, titleKey(title));
+    return title.copyWith({ localID: idOf(existing) });
+  }
+
+  upsertChapterHistory(historyId: number, chapter: ChapterModel): Promise<FailureOr<boolean>> {
+    devLog({ id: historyId, link: chapter.link }, LogColor.teal, 'upsertChapterHistory');
+    return this.guard(() =>
+      this.database.transaction((transaction) =>
+        this.writeChapterHistory(transaction, historyId, chapter),
+      ),
+    );
+  }
+
+  private async writeChapterHistory(
+    transaction: SqlExecutor,
+    historyId: number,
+    chapter: ChapterModel,
+  ): Promise<boolean> {
+    const existing = await transaction.queryFirst(
+      'SELECT id FROM chapter_history WHERE link = ? AND history_id = ? LIMIT 1',
+      [chapter.link, historyId],
+    );
+    if (!existing) {
+      await transaction.insert('chapter_history', {
+        history_id: historyId,
+        ...chapterToSqlHistory(chapter),
+      });
+    }
+    return true;
+  }
+
+  saveHistory(title: MangaModel, chapter: ChapterModel): Promise<FailureOr<boolean>> {
+    devLog(title.link, LogColor.teal, 'upsertHistory');
+    return this.guard(() =>
+      this.database.transaction(async (transaction) => {
+        const saved = await this.writeHistory(
+          transaction,
+          title.copyWith({ lastUpdateChapter: chapter.title }),
+        );
+        devLog({ id: saved.localID, link: chapter.link }, LogColor.teal, 'upsertChapterHistory');
+        return this.writeChapterHistory(transaction, saved.localID, chapter);
+      }),
+    );
+  }
+
+  upsertDownload(title: MangaModel, chapter: ChapterModel): Promise<FailureOr<MangaModel>> {
+    devLog(title.link, LogColor.teal, 'upsertDownload');
+    return this.guard(() =>
+      this.database.transaction(async (transaction) => {
+        devLog(title.link, LogColor.teal, '_upsertDownload');
+        const existing = await transaction.queryFirst(
+          `SELECT id FROM download WHERE ${MATCH_TITLE} ORDER BY id LIMIT 1`,
+          titleKey(title),
+        );
+        const downloadId = existing
+          ? idOf(existing)
+          : await transaction.insert('download', mangaToSqlDownload(title));
+        devLog(chapter.link, LogColor.teal, '_upsertChapterDownload');
+        const duplicate = await transaction.queryFirst(
+          'SELECT id FROM chapter_download WHERE download_id = ? AND link = ? LIMIT 1',
+          [downloadId, chapter.link],
+        );
+        // Rolls back a download row inserted just now as well.
+        if (duplicate) throw new StoreFailure('Duplicated entry');
+        const chapterId = await transaction.insert(
+          'chapter_download',
+          chapterToSqlDownload(chapter, downloadId),
+        );
+        return title.copyWith({ downloadID: downloadId, lastUpdateChapter: String(chapterId) });
+      }),
+    );
+  }
+
+  deleteHistory(title: MangaModel): Promise<FailureOr<boolean>> {
+    return this.guard(async () => {
+      await this.database.transaction(async (transaction) => {
+        const ids = await this.matchingIds(transaction, 'history', title);
+        const placeholders = ids.map(() => '?').join(', ');
+        const deleted = await transaction.run(
+          `DELETE FROM history WHERE id IN (${placeholders})`,
+          ids,
+        );
+        if (deleted.changes === 0) throw new DeleteFailure('Failed to delete from history');
+        await transaction.run(
+          `DELETE FROM chapter_history WHERE history_id IN (${placeholders})`,
+          ids,
+        );
+      });
+      return true;
+    });
+  }
+
+  deleteDownload(title: MangaModel): Promise<FailureOr<boolean>> {
+    return this.guard(async () => {
+      const ids = await this.database.transaction(async (transaction) => {
+        const found = await this.matchingIds(transaction, 'download', title);
+        const placeholders = found.map(() => '?').join(', ');
+        const deleted = await transaction.run(
+          `DELETE FROM download WHERE id IN (${placeholders})`,
+          found,
+        );
+        if (deleted.changes === 0) throw new DeleteFailure('Failed to delete from download');
+        await transaction.run(
+          `DELETE FROM chapter_download WHERE download_id IN (${placeholders})`,
+          found,
+        );
+        return found;
+      });
+      // The files go once the rows are gone for good; a failure here leaves files only.
+      for (const id of ids) await this.removeFolder(title.sourceName, id);
+      return true;
+    });
+  }
+
+  deleteChapterDownload(
+    chapter: ChapterModel,
+    downloadId: number,
+    sourceName: string,
+  ): Promise<FailureOr<boolean>> {
+    return this.guard(async () => {
+      const ids = await this.database.transaction(async (transaction) => {
+        const rows = await transaction.query(
+          'SELECT id FROM chapter_download WHERE download_id = ? AND link = ? ORDER BY id',
+          [downloadId, chapter.link],
+        );
+        if (rows.length === 0) throw new StoreFailure('Data not found');
+        const found = rows.map(idOf);
+        await transaction.run(
+          `DELETE FROM chapter_download WHERE id IN (${found.map(() => '?').join(', ')})`,
+          found,
+        );
+        return found;
+      });
+      for (const id of ids) await this.removeFolder(sourceName, downloadId, id);
+      return true;
+    });
+  }
+
+  resetBookmarkAndHistory(): Promise<FailureOr<boolean>> {
+    return this.guard(async () => {
+      await this.database.transaction(async (transaction) => {
+        await transaction.run('DELETE FROM bookmark');
+        await transaction.run('DELETE FROM chapter_history');
+        await transaction.run('DELETE FROM history');
+      });
+      return true;
+    });
+  }
+
+  syncWithLocalData(title: MangaModel): Promise<FailureOr<MangaModel>> {
+    devLog(title.link, LogColor.gray, 'syncWithLocalData');
+    return this.guard(async () => {
+      const key = titleKey(title);
+      const history = await this.database.queryFirst(
+        `SELECT id, last_update_chapter FROM history WHERE ${MATCH_TITLE} ORDER BY id LIMIT 1`,
+        key,
+      );
+      const bookmark = await this.database.queryFirst(
+        'SELECT id, (title IS NOT ? OR thumbnail IS NOT ?) AS stale FROM bookmark ' +
+          `WHERE ${MATCH_TITLE} ORDER BY stale DESC LIMIT 1`,
+        [title.title, title.thumbnail, ...key],
+      );
+      // Refreshes name and cover without moving the bookmark, and only when they
+      // changed (no write on every visit); its outcome does not matter here.
+      if (bookmark && bookmark['stale']) await this.upsertBookmark(title, { withTime: false });
+      const download = await this.database.queryFirst(
+        `SELECT id FROM download WHERE ${MATCH_TITLE} ORDER BY id LIMIT 1`,
+        key,
+      );
+      const visited = history
+        ? await this.linkSet('chapter_history', idOf(history))
+        : new Set<string>();
+      const downloaded = download
+        ? await this.linkSet('chapter_download', idOf(download))
+        : new Set<string>();
+
+      const chapters = title.chapters.map((chapter) => {
+        const isVisited = visited.has(chapter.link);
+        const isDownloaded = downloaded.has(chapter.link);
+        if (chapter.isVisited === isVisited && chapter.downloaded === isDownloaded) return chapter;
+        return chapter.copyWith({ isVisited, downloaded: isDownloaded });
+      });
+      const lastTitle = history?.['last_update_chapter'];
+      const lastRead =
+        typeof lastTitle === 'string'
+          ? (chapters.find((chapter) => chapter.title === lastTitle) ?? null)
+          : null;
+      return title.copyWith({
+        isBookmark: bookmark !== undefined,
+        downloadID: download ? idOf(download) : 0,
+        lastRead,
+        chapters,
+      });
+    });
+  }
+
+  /**
+   * The chapter links of one title, trimmed of white space at both ends.
+   * SQLite hands them over as one JSON array text, far cheaper than a row
+   * per link for titles with thousands of chapters.
+   */
+  private async linkSet(table: 'chapter_history' | 'chapter_download', id: number) {
+    const parent = table === 'chapter_history' ? 'history_id' : 'download_id';
+    const row = await this.database.queryFirst(
+      `SELECT json_group_array(link) AS links FROM ${table} WHERE ${parent} = ? AND link IS NOT NULL`,
+      [id],
+    );
+    const links = new Set<string>();
+    const parsed: unknown = typeof row?.['links'] === 'string' ? JSON.parse(row['links']) : [];
+    if (Array.isArray(parsed)) {
+      for (const link of parsed) {
+        if (typeof link === 'string') links.add(link.trim());
+        else if (typeof link === 'number') links.add(String(link));
+      }
+    }
+    return links;
+  }
+
+  /** Ids of every row of the table matching the title, oldest first; none fails with "Data not found". */
+  private async matchingIds(
+    transaction: SqlExecutor,
+    table: 'history' | 'download',
+    title: MangaModel,
+  ): Promise<number[]> {
+    const rows = await transaction.query(
+      `SELECT id FROM ${table} WHERE ${MATCH_TITLE} ORDER BY id`,
+      titleKey(title),
+    );
+    if (rows.length === 0) throw new StoreFailure('Data not found');
+    return rows.map(idOf);
+  }
+
+  /**
+   * The folder of a download (documents / source / download id [/ chapter id]),
+   * or null when the source name is none the registry knows.
+   */
+  private async chapterFolder(sourceName: string | null, ...ids: number[]): Promise<string | null> {
+    const source = getByName(QvParser.instance.apkSources, sourceName);
+    if (!source || !ids.every((id) => Number.isSafeInteger(id) && id >= 0)) return null;
+    const documents = await this.files.documentsDirectory();
+    const folder = joinPath(documents, source.name, ...ids);
+    return isInside(documents, folder) ? folder : null;
+  }
+
+  /** Deletes a download folder with its files; any problem leaves the files where they are. */
+  private async removeFolder(sourceName: string | null, ...ids: number[]): Promise<void> {
+    try {
+      const folder = await this.chapterFolder(sourceName, ...ids);
+      if (folder === null) {
+        devLog(`No folder for source ${JSON.stringify(sourceName)}`, LogColor.red, 'removeFolder');
+        return;
+      }
+      await this.files.deleteTree(folder);
+    } catch (error) {
+      devLog(error, LogColor.red, 'removeFolder');
+    }
+  }
+}

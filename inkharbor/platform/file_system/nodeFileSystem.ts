@@ -1,0 +1,68 @@
+// The file system of Node (tests, benchmarks, tools): the three directories
+// under one root directory that the caller chooses, typically a fresh
+// temporary directory per test. Only Node code imports this file.
+import { lstat, mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { asFileSystemError } from '../../data/utilities/variables/failure/errors';
+import { joinPath, normalizePath, parentOf } from './paths';
+import type { FileSystem, FileSystemEntry, ListOptions } from './types';
+
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw asFileSystemError(error) ?? error;
+  }
+}
+
+async function listDirectory(path: string, recursive: boolean): Promise<FileSystemEntry[]> {
+  const entries: FileSystemEntry[] = [];
+  for (const entry of await readdir(path, { withFileTypes: true })) {
+    const entryPath = joinPath(path, entry.name);
+    const info = await lstat(entryPath);
+    entries.push({
+      path: entryPath,
+      name: entry.name,
+      isDirectory: info.isDirectory(),
+      size: info.size,
+    });
+    if (recursive && info.isDirectory()) entries.push(...(await listDirectory(entryPath, true)));
+  }
+  return entries;
+}
+
+export function createNodeFileSystem(root: string): FileSystem {
+  const base = normalizePath(root);
+  const directory = (name: string) =>
+    guarded(async () => {
+      const path = joinPath(base, name);
+      await mkdir(path, { recursive: true });
+      return path;
+    });
+
+  const write = (path: string, content: string | Uint8Array) =>
+    guarded(async () => {
+      await mkdir(parentOf(path), { recursive: true });
+      await writeFile(normalizePath(path), content);
+    });
+
+  return {
+    documentsDirectory: () => directory('documents'),
+    applicationSupportDirectory: () => directory('application_support'),
+    temporaryDirectory: () => directory('tmp'),
+    async exists(path) {
+      try {
+        await stat(normalizePath(path));
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    list: (path: string, options?: ListOptions) =>
+      guarded(() => listDirectory(normalizePath(path), options?.recursive ?? false)),
+    readText: (path) => guarded(() => readFile(normalizePath(path), 'utf8')),
+    readBytes: (path) => guarded(async () => new Uint8Array(await readFile(normalizePath(path)))),
+    writeText: (path, text) => write(path, text),
+    writeBytes: (path, bytes) => write(path, bytes),
+    deleteTree: (path) => guarded(() => rm(normalizePath(path), { recursive: true, force: true })),
+  };
+}
