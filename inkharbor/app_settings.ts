@@ -31,6 +31,10 @@ export interface AppSettings {
   webSiteUrl: string;
   /** The maker's blog: the other information pages and the closed and update notices. Scheme and host, no trailing "/". */
   blogUrl: string;
+  /** The unit icon of the supporter rows (an image of the app's own service). */
+  supporterUnitIconUrl: string;
+  /** The app's Unity Ads game id (public; it names the game and grants nothing). */
+  unityGameId: string;
 }
 
 export const defaultAppSettings: AppSettings = {
@@ -45,6 +49,8 @@ export const defaultAppSettings: AppSettings = {
   clientTokenIssuer: 'https://inkharbor.example/',
   webSiteUrl: 'https://www.inkharbor.example',
   blogUrl: 'https://blog.inkharbor.example',
+  supporterUnitIconUrl: 'https://api.inkharbor.example/qv_apk/assets/supporter_unit.png',
+  unityGameId: 'inkharbor-development-game',
 };
 
 function readOverrides(): Partial<AppSettings> {
