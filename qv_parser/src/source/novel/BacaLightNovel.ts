@@ -1,10 +1,56 @@
-// Bonus Novel 1 (bcln): the web-novel site, with rules of its own.
+// Bonus Novel 1 (bcln): the web-novel site. Its list, search, title and filter
+// pages are read with rules of their own, and a chapter is a piece of HTML
+// text that the novel reader renders (without running any script in it).
 import { baseUrlOf } from '../../config';
-import type { MangaFilterModel } from '../../model/MangaFilterModel';
-import type { MangaModel } from '../../model/MangaModel';
-import { ParserException } from '../../utilities/ParserException';
+import { removeBaseUrl, toDouble } from '../../extensions/SringExtension';
+import { readField } from '../../helper/readField';
+import { ChapterModel } from '../../model/ChapterModel';
+import { GenreModel } from '../../model/GenreModel';
+import { MangaFilterModel } from '../../model/MangaFilterModel';
+import { MangaFilterValues } from '../../model/MangaFilterValues';
+import { MangaModel } from '../../model/MangaModel';
+import {
+  allByClass,
+  allByTag,
+  attr,
+  firstByClass,
+  firstByTag,
+  innerHtml,
+  parsePage,
+  text,
+  type HtmlElement,
+} from '../../utilities/html';
+import { guardParse, ParserException } from '../../utilities/ParserException';
 import { NovelSource } from '../NovelSource';
 import { SourceLanguage } from '../SourceLanguage';
+
+function option(key: string, title: string, value: string): MangaFilterValues {
+  return new MangaFilterValues({ key, title, value });
+}
+
+const statusOptions = [
+  option('status', 'All', ''),
+  option('status', 'Ongoing', 'ongoing'),
+  option('status', 'Hiatus', 'hiatus'),
+  option('status', 'Completed', 'completed'),
+];
+
+const typeOptions = [option('type', 'All', ''), option('type', 'Novel', 'novel')];
+
+const orderOptions = [
+  option('order', 'Default', ''),
+  option('order', 'A-Z', 'title'),
+  option('order', 'Z-A', 'titlereverse'),
+  option('order', 'Update', 'update'),
+  option('order', 'Added', 'latest'),
+  option('order', 'Populer', 'populer'),
+];
+
+/** The trimmed text of the first element of class `className`, or null. */
+function classText(scope: HtmlElement, className: string): string | null {
+  const element = firstByClass(scope, className);
+  return element && text(element).trim();
+}
 
 export class BacaLightNovel extends NovelSource {
   constructor() {
@@ -18,23 +64,176 @@ export class BacaLightNovel extends NovelSource {
     });
   }
 
-  override parseList(_html: string): MangaModel[] {
-    throw new ParserException('BacaLightNovel parseList is not built yet');
+  /** Cards of a list page; every field falls back by itself. */
+  override parseList(html: string): MangaModel[] {
+    return guardParse(() =>
+      allByClass(parsePage(html), 'maindet').map((card) => this.readCard(card)),
+    );
   }
 
-  override parseSeacrh(_html: string): MangaModel[] {
-    throw new ParserException('BacaLightNovel parseSeacrh is not built yet');
+  override parseSeacrh(html: string): MangaModel[] {
+    return this.parseList(html);
   }
 
-  override parseDetail(_html: string): MangaModel {
-    throw new ParserException('BacaLightNovel parseDetail is not built yet');
+  override parseDetail(html: string): MangaModel {
+    return guardParse(() => {
+      const article = firstByTag(parsePage(html), 'article');
+      if (article === null) {
+        throw new ParserException('The title page has no article element');
+      }
+      const list = firstByClass(article, 'eplister');
+      if (list === null) {
+        throw new ParserException('The title page has no chapter list');
+      }
+      return new MangaModel({
+        sourceName: this.name,
+        title: readField(() => {
+          const heading = firstByTag(article, 'h1');
+          return heading && text(heading).replaceAll('Bahasa Indonesia', '').trim();
+        }, ''),
+        thumbnail: readField(() => {
+          const box = firstByClass(article, 'sertothumb');
+          const image = box && firstByTag(box, 'img');
+          return image && attr(image, 'src');
+        }, ''),
+        link: '',
+        infos: Object.fromEntries(readField(() => readInfos(article), new Map<string, string>())),
+        rating: readField(() => {
+          const score = classText(article, 'numscore');
+          return score === null ? null : toDouble(score);
+        }, null),
+        sinopsis: readField(() => {
+          const synopsis = firstByClass(article, 'sersys', 'entry-content');
+          return synopsis && text(synopsis).trim();
+        }, null),
+        genres: this.readGenres(article),
+        chapters: readChapters(list),
+      });
+    });
   }
 
-  override parseFilter(_html: string): MangaFilterModel {
-    throw new ParserException('BacaLightNovel parseFilter is not built yet');
+  /**
+   * The chapter text: the inner markup of the text element, as the site
+   * gives it. It is only ever rendered as formatted text, never run.
+   */
+  override parseRead(html: string): string {
+    return guardParse(() => {
+      const content = firstByClass(parsePage(html), 'epcontent', 'entry-content');
+      if (content === null) {
+        throw new ParserException('The chapter page has no text element');
+      }
+      return innerHtml(content);
+    });
   }
 
-  override parseRead(_html: string): string {
-    throw new ParserException('BacaLightNovel parseRead is not built yet');
+  /** The genres of the list page's dropdown and the fixed status, kind and order options. */
+  override parseFilter(html: string): MangaFilterModel {
+    return guardParse(() => {
+      const genres: GenreModel[] = [];
+      const dropdown = firstByClass(parsePage(html), 'dropdown-menu', 'c4');
+      for (const item of dropdown === null ? [] : allByTag(dropdown, 'li')) {
+        const input = firstByTag(item, 'input');
+        if (input === null) break;
+        genres.push(
+          new GenreModel({
+            name: text(item).trim(),
+            link: attr(input, 'value')?.trim() ?? '',
+            sourceName: this.name,
+          }),
+        );
+      }
+      return new MangaFilterModel({
+        genres,
+        status: statusOptions,
+        types: typeOptions,
+        orders: orderOptions,
+      });
+    });
   }
+
+  private readCard(card: HtmlElement): MangaModel {
+    return new MangaModel({
+      sourceName: this.name,
+      thumbnail: readField(() => {
+        const image = firstByTag(card, 'img');
+        if (image === null) return null;
+        const source = attr(image, 'src')?.trim() ?? '';
+        return source.startsWith('http') ? source : attr(image, 'data-src')?.trim();
+      }, ''),
+      status: readField(() => classText(card, 'status'), null),
+      title: readField(() => {
+        const heading = firstByTag(card, 'h2');
+        return heading && text(heading).trim();
+      }, ''),
+      link: readField(() => {
+        const anchor = firstByTag(card, 'a');
+        const href = anchor && attr(anchor, 'href');
+        return href && removeBaseUrl(href.trim());
+      }, ''),
+      lastUpdateChapter: readField(
+        () => classText(card, 'nchapter')?.replaceAll('Ch.', 'Chapter'),
+        null,
+      ),
+      lastUpdateFromServer: readField(() => classText(card, 'epxdate'), null),
+      rating: readField(() => {
+        const rating = classText(card, 'mdminf');
+        return rating === null ? null : toDouble(rating);
+      }, null),
+      color: firstByClass(card, 'colored') !== null,
+      hot: firstByClass(card, 'hotx') !== null,
+      type: readField(() => {
+        const type = firstByClass(card, 'type');
+        return type && attr(type, 'class')?.replaceAll('type', '').trim().toLowerCase();
+      }, null),
+    });
+  }
+
+  /** Genre links relative to the base address, without a page placeholder. */
+  private readGenres(article: HtmlElement): GenreModel[] {
+    const genres: GenreModel[] = [];
+    const box = firstByClass(article, 'sertogenre');
+    if (box === null) return genres;
+    readField(() => {
+      for (const anchor of allByTag(box, 'a')) {
+        genres.push(
+          new GenreModel({
+            name: text(anchor).trim(),
+            link: removeBaseUrl(attr(anchor, 'href') ?? ''),
+            sourceName: this.name,
+          }),
+        );
+      }
+    }, undefined);
+    return genres;
+  }
+}
+
+/** Label to value pairs; a pair lacking either is skipped. */
+function readInfos(article: HtmlElement): Map<string, string> {
+  const infos = new Map<string, string>();
+  for (const line of allByClass(article, 'serl')) {
+    const name = classText(line, 'sername');
+    const value = classText(line, 'serval');
+    if (name !== null && value !== null) infos.set(name, value);
+  }
+  return infos;
+}
+
+/** Chapters newest first; an item without a number, a link or a date is skipped. */
+function readChapters(list: HtmlElement): ChapterModel[] {
+  const chapters: ChapterModel[] = [];
+  for (const item of allByTag(list, 'li')) {
+    const number = classText(item, 'epl-num');
+    const anchor = firstByTag(item, 'a');
+    const date = classText(item, 'epl-date');
+    if (number === null || anchor === null || date === null) continue;
+    chapters.push(
+      new ChapterModel({
+        title: number.replaceAll('Ch.', 'Chapter'),
+        link: removeBaseUrl(attr(anchor, 'href') ?? ''),
+        lastUpdateFromServer: date,
+      }),
+    );
+  }
+  return chapters;
 }
