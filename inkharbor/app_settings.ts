@@ -35,6 +35,8 @@ export interface AppSettings {
   supporterUnitIconUrl: string;
   /** The app's Unity Ads game id (public; it names the game and grants nothing). */
   unityGameId: string;
+  /** Development builds only: the development pages (e.g. "/dev-session") are reachable. */
+  developmentTools: boolean;
 }
 
 export const defaultAppSettings: AppSettings = {
@@ -51,6 +53,7 @@ export const defaultAppSettings: AppSettings = {
   blogUrl: 'https://blog.inkharbor.example',
   supporterUnitIconUrl: 'https://api.inkharbor.example/qv_apk/assets/supporter_unit.png',
   unityGameId: 'inkharbor-development-game',
+  developmentTools: false,
 };
 
 function readOverrides(): Partial<AppSettings> {

@@ -1,0 +1,2 @@
+export * from './StateControllerBuilder';
+export * from './StateControllerGridBuilder';
