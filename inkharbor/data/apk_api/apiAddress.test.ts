@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { overrideAppSettings } from '../../app_settings';
 import { Failure } from '../utilities/variables/failure';
 import { apiAddress, isAllowedApiBase, isUnderApiBase, joinApiAddress } from './apiAddress';
 
@@ -50,8 +51,13 @@ describe('API addresses', () => {
     try {
       expect(isAllowedApiBase('http://127.0.0.1:4000/qv_apk')).toBe(false);
       expect(isAllowedApiBase('https://api.example.com/qv_apk')).toBe(true);
+      // a build exported for the local development stack talks to its loopback server
+      overrideAppSettings({ developmentTools: true });
+      expect(isAllowedApiBase('http://127.0.0.1:4000/qv_apk')).toBe(true);
+      expect(isAllowedApiBase('http://api.example.com/qv_apk')).toBe(false);
     } finally {
       process.env.NODE_ENV = before;
+      overrideAppSettings({ developmentTools: false });
     }
   });
 

@@ -2,16 +2,20 @@
 // text with the path appended (doubled slashes after the scheme collapsed),
 // never a relative-reference resolution, which would drop the base's path.
 // The base must be https; plain http is accepted only for loopback hosts
-// outside release builds (development and tests). A request lies under the
+// outside release builds (development, tests, and builds exported with the
+// development tools on). A request lies under the
 // base when its origin (scheme, host, port) is the base's and its path is the
 // base's path or continues it after a "/".
 import { AxiosError } from 'axios';
+import { appSettings } from '../../app_settings';
 
 export class InsecureApiAddressError extends Error {
   override readonly name = 'InsecureApiAddressError';
 }
 
 function isReleaseBuild(): boolean {
+  // a build exported with the development tools on (the local development stack) counts as development
+  if (appSettings().developmentTools) return false;
   const dev = (globalThis as { __DEV__?: unknown }).__DEV__;
   if (typeof dev === 'boolean') return !dev;
   return typeof process !== 'undefined' && process.env.NODE_ENV === 'production';
