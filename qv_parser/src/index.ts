@@ -9,6 +9,7 @@ export * from './model/MangaFilterValues';
 export * from './model/MangaModel';
 export * from './model/MangaReadModel';
 export type { ModelValue } from './model/modelValues';
+export * from './model/row_forms';
 
 export * from './extensions/ChapterListExtension';
 export * from './extensions/GenreModelListExtension';

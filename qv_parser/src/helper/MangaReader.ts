@@ -1,38 +1,36 @@
-// The rules of the common site theme, shared by most comic sources: each
-// takes the whole HTML text of one page and the source whose page it is.
-import type { MangaFilterModel } from '../model/MangaFilterModel';
-import type { MangaModel } from '../model/MangaModel';
-import type { MangaReadModel } from '../model/MangaReadModel';
-import type { MangaSource } from '../source/MangaSource';
-import { ParserException } from '../utilities/ParserException';
+// The rules of the common site theme, shared by most comic sources. Every
+// rule is a plain function of what it is given (the page's HTML text, or a
+// part of a page already parsed, and the source whose page it is) and raises
+// only `ParserException`. `MangaSource`'s parse operations default to them;
+// adapters with layouts of their own call single rules.
+import { getImages, parseList, parseListPage, readCard } from './themeList';
+import { parsingDetails } from './themeDetail';
+import { parseFilter } from './themeFilter';
+import { parseMangakyoRead, parseRead } from './themeRead';
 
-function notBuiltYet(rule: string): ParserException {
-  return new ParserException(`The theme rule ${rule} is not built yet`);
-}
+export { getImages, parseList, parseListPage, readCard } from './themeList';
+export { parsingDetails } from './themeDetail';
+export { parseFilter } from './themeFilter';
+export { parseMangakyoRead, parseRead } from './themeRead';
 
 export const MangaReader = {
-  /** Cards of a list page, in page order. */
-  parseList(_html: string, _source: MangaSource): MangaModel[] {
-    throw notBuiltYet('parseList');
-  },
-
-  /** Cards of a search page, in page order. */
-  parseSeacrh(_html: string, _source: MangaSource): MangaModel[] {
-    throw notBuiltYet('parseSeacrh');
-  },
-
+  /** The image address of an element (its first `img`), or null. */
+  getImages,
+  /** One title card. */
+  readCard,
+  /** Every card of an HTML text (a whole page or one block), in document order. */
+  parseList,
+  /** The cards of one `listupd` block of a whole page, the first by default. */
+  parseListPage,
+  /** Search pages read like list pages: the cards of the first block. */
+  parseSeacrh: parseListPage,
   /** One title with infos, genres and chapters newest first. */
-  parseDetail(_html: string, _source: MangaSource): MangaModel {
-    throw notBuiltYet('parseDetail');
-  },
-
+  parsingDetails,
+  parseDetail: parsingDetails,
   /** The filter options of a list page. */
-  parseFilter(_html: string, _source: MangaSource): MangaFilterModel {
-    throw notBuiltYet('parseFilter');
-  },
-
+  parseFilter,
   /** The chapter id and page image addresses of a chapter page. */
-  parseRead(_html: string, _source: MangaSource): MangaReadModel {
-    throw notBuiltYet('parseRead');
-  },
-};
+  parseRead,
+  /** Mangakyo's chapter pages. */
+  parseMangakyoRead,
+} as const;

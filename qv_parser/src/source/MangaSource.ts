@@ -30,7 +30,7 @@ export class MangaSource extends Source {
   }
 
   parseList(html: string): MangaModel[] {
-    return guardParse(() => MangaReader.parseList(html, this));
+    return guardParse(() => MangaReader.parseListPage(html, this));
   }
 
   parseSeacrh(html: string): MangaModel[] {
@@ -47,6 +47,6 @@ export class MangaSource extends Source {
 
   /** The chapter's pages; a failure arrives as a rejected promise. */
   async parseRead(html: string): Promise<MangaReadModel> {
-    return guardParse(() => MangaReader.parseRead(html, this));
+    return guardParse(() => MangaReader.parseRead(html));
   }
 }

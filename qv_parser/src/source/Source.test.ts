@@ -80,7 +80,7 @@ describe('getSeacrhUrl', () => {
   });
 });
 
-describe('theme parse operations before the theme rules exist', () => {
+describe('theme parse operations on a page without their content', () => {
   const source = new Inkharbor();
 
   it.each([
@@ -88,9 +88,8 @@ describe('theme parse operations before the theme rules exist', () => {
     ['parseSeacrh', () => source.parseSeacrh('<html></html>')],
     ['parseDetail', () => source.parseDetail('<html></html>')],
     ['parseFilter', () => source.parseFilter('<html></html>')],
-  ])('%s raises ParserException', (rule, operation) => {
+  ])('%s raises ParserException', (_rule, operation) => {
     expect(operation).toThrow(ParserException);
-    expect(operation).toThrow(`${rule} is not built yet`);
   });
 
   it('parseRead rejects with ParserException instead of throwing', async () => {

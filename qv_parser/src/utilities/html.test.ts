@@ -1,11 +1,146 @@
-import { parseHtml } from './html';
+import {
+  allByClass,
+  allByTag,
+  attr,
+  byId,
+  firstByClass,
+  firstByTag,
+  hasClass,
+  innerHtml,
+  isInside,
+  nthByClass,
+  parseHtml,
+  parsePage,
+  selectAll,
+  scan,
+  selectFirst,
+  text,
+  trimmedText,
+  withClasses,
+  withId,
+  withTag,
+  type HtmlElement,
+} from './html';
 
-describe('parseHtml', () => {
-  it('builds a real HTML5 tree (tables gain their tbody)', () => {
-    const $ = parseHtml(
-      '<div class="a b"><p>x<b>y</b></p></div><table><tr><td>1</td></tr></table>',
+function only(html: string, tag: string): HtmlElement {
+  const element = firstByTag(parsePage(html), tag);
+  if (element === null) throw new Error(`no <${tag}> in the test page`);
+  return element;
+}
+
+describe('parsePage', () => {
+  it('builds a real HTML5 tree (tables gain their tbody, stray end tags are dropped)', () => {
+    const page = parsePage('<table><tr><td>1</td></tr></table></span><p>a<p>b');
+    expect(innerHtml(only('<table><tr><td>1</td></tr></table>', 'table'))).toBe(
+      '<tbody><tr><td>1</td></tr></tbody>',
     );
+    expect(allByTag(page, 'p').map(text)).toEqual(['a', 'b']);
+  });
+
+  it('keeps the attributes of a repeated <body> tag and serialises them', () => {
+    const page = parsePage('<body class="a"><p>x</p><body class="b" data-extra="1">');
+    const body = firstByTag(page, 'body') as HtmlElement;
+    expect([attr(body, 'class'), attr(body, 'data-extra')]).toEqual(['a', '1']);
+    expect(innerHtml(firstByTag(page, 'html') as HtmlElement)).toContain(
+      '<body class="a" data-extra="1">',
+    );
+  });
+
+  it('reads pages nested far deeper than the call stack', () => {
+    const depth = 50_000;
+    const page = parsePage(`${'<div>'.repeat(depth)}<b class="deep">end</b>`);
+    const deep = firstByClass(page, 'deep');
+    expect(deep?.name).toBe('b');
+    expect(text(firstByTag(page, 'div') as HtmlElement)).toBe('end');
+  });
+
+  it('gives the same tree to cheerio', () => {
+    const $ = parseHtml('<div class="a b"><p>x<b>y</b></p></div>');
     expect($('.a.b').first().text()).toBe('xy');
-    expect($('table').html()).toBe('<tbody><tr><td>1</td></tr></tbody>');
+  });
+});
+
+describe('class queries', () => {
+  const page = parsePage(`
+    <div class="bsx" id="outer">
+      <div class="bs">one</div>
+      <div class="x  bs&#9;extra">two</div>
+      <div class="bs-like">no</div>
+      <span class="type Manhwa">three</span>
+    </div>`);
+
+  it.each([
+    ['a whole class token only', ['bs'], ['one', 'two']],
+    ['a class among others, any white space between', ['extra', 'bs'], ['two']],
+    ['mixed-case classes exactly', ['Manhwa'], ['three']],
+    ['no element for a class that only prefixes another', ['bs-lik'], []],
+  ])('match %s', (_case, classNames, texts) => {
+    expect(allByClass(page, ...classNames).map(trimmedText)).toEqual(texts);
+  });
+
+  it('search descendants only, in document order', () => {
+    const outer = byId(page, 'outer') as HtmlElement;
+    expect(firstByClass(outer, 'bsx')).toBeNull();
+    expect(firstByClass(outer, 'bs')?.attribs.class).toBe('bs');
+    expect(hasClass(outer, 'bsx')).toBe(true);
+    expect(hasClass(outer, 'bs')).toBe(false);
+  });
+});
+
+describe('scan', () => {
+  it('finds every match of each test in one walk, in document order, within the scope', () => {
+    const page = parsePage(`<div id="scope"><p class="a" id="x">1</p><b class="a b">2</b>
+      <section><p>3</p></section></div><p class="a">outside</p>`);
+    const scope = byId(page, 'scope') as HtmlElement;
+    const found = scan(scope, {
+      paragraphs: withTag('p'),
+      both: withClasses('a', 'b'),
+      a: withClasses('a'),
+      x: withId('x'),
+    });
+    expect(
+      Object.fromEntries(Object.entries(found).map(([key, list]) => [key, list.map(text)])),
+    ).toEqual({
+      paragraphs: ['1', '3'],
+      both: ['2'],
+      a: ['1', '2'],
+      x: ['1'],
+    });
+    expect(isInside(found.paragraphs[1], scope)).toBe(true);
+    expect(isInside(scope, scope)).toBe(false);
+    expect(nthByClass(page, 2, 'a')?.name).toBe('p');
+    expect(nthByClass(page, 3, 'a')).toBeNull();
+  });
+});
+
+describe('reading elements', () => {
+  it('gives the text of every descendant joined without separators, comments left out', () => {
+    const element = only('<p> a<b>b<!-- note --></b><i>c </i></p>', 'p');
+    expect(text(element)).toBe(' abc ');
+    expect(trimmedText(element)).toBe('abc');
+  });
+
+  it('gives attributes as written and undefined when missing', () => {
+    const image = only('<img src=" x.png " data-src="">', 'img');
+    expect([attr(image, 'src'), attr(image, 'data-src'), attr(image, 'alt')]).toEqual([
+      ' x.png ',
+      '',
+      undefined,
+    ]);
+  });
+
+  it('serialises inner HTML as a browser would, non-breaking spaces as &nbsp;', () => {
+    const element = only('<div><p>[email\u00a0protected] &amp; <br></p></div>', 'div');
+    expect(innerHtml(element)).toBe('<p>[email&nbsp;protected] &amp; <br></p>');
+  });
+
+  it('selects by CSS within a scope', () => {
+    const page = parsePage(
+      '<ul><li><a href="/1">1</a></li><li class="x"><a href="/2">2</a></li></ul>',
+    );
+    const list = firstByTag(page, 'ul') as HtmlElement;
+    expect(selectAll(list, 'li.x > a').map((anchor) => attr(anchor, 'href'))).toEqual(['/2']);
+    expect(selectFirst(list, 'li:nth-child(1) a')?.attribs.href).toBe('/1');
+    expect(selectFirst(list, 'table')).toBeNull();
   });
 });
