@@ -13,6 +13,13 @@ export interface FixtureServerOptions {
   ports?: Readonly<Record<string, number>>;
   /** Extra or replacing pages per source. */
   pages?: Readonly<Record<string, SiteFixtureTable>>;
+  /**
+   * Serve the fixtures' site-relative image addresses ("/images/…") as absolute
+   * addresses of the serving origin, as the real sites give them; the browser
+   * build then loads them like any cover or page image. Parser tests keep the
+   * pages as written.
+   */
+  absoluteImages?: boolean;
 }
 
 export interface FixtureServer {
@@ -37,6 +44,15 @@ const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+const TEXT_TYPES = /^(text\/|application\/json)/;
+
+/** Makes "/images/…" addresses (plain or JSON-escaped) absolute under `origin`. */
+export function absoluteImageAddresses(text: string, origin: string): string {
+  return text
+    .replace(/(["'(=])\/images\//g, `$1${origin}/images/`)
+    .replace(/(["'])\\\/images\\\//g, `$1${origin.replace(/\//g, '\\/')}\\/images\\/`);
+}
 
 function normalise(
   page: FixturePage,
@@ -111,7 +127,8 @@ export async function startFixtureServer(
         response.writeHead(204).end();
         return;
       }
-      let page = tables.get(name)?.get(pathAndQuery) ?? controlPage(pathAndQuery);
+      const tablePage = tables.get(name)?.get(pathAndQuery);
+      let page = tablePage ?? controlPage(pathAndQuery);
       if (page === undefined && /\.(png|jpe?g|webp|gif)(\?|$)/i.test(pathAndQuery)) {
         page = { body: TINY_PNG, contentType: 'image/png' };
       }
@@ -121,10 +138,15 @@ export async function startFixtureServer(
       const send = () => {
         if (response.destroyed) return;
         const status = resolved.status ?? 200;
-        const body =
+        let body =
           typeof resolved.body === 'string' ? Buffer.from(resolved.body, 'utf8') : resolved.body;
+        const contentType = resolved.contentType ?? 'text/html; charset=utf-8';
+        if (options.absoluteImages && tablePage !== undefined && TEXT_TYPES.test(contentType)) {
+          const origin = origins[name] ?? '';
+          body = Buffer.from(absoluteImageAddresses(body.toString('utf8'), origin), 'utf8');
+        }
         response.writeHead(status, {
-          'Content-Type': resolved.contentType ?? 'text/html; charset=utf-8',
+          'Content-Type': contentType,
           'Content-Length': body.length,
           ...(resolved.headers ?? {}),
         });

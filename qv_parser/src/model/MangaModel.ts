@@ -5,6 +5,7 @@ import { ChapterModel, type ChapterModelJson } from './ChapterModel';
 import { GenreModel, type GenreModelJson } from './GenreModel';
 import {
   changed,
+  copyMap,
   fieldEquals,
   frozenList,
   frozenMap,
@@ -229,7 +230,7 @@ export class MangaModel {
       sinopsis: this.sinopsis,
       rating: this.rating,
       status: this.status,
-      infos: { ...this.infos },
+      infos: copyMap(this.infos),
       genres: this.genres.map((genre) => genre.toJson()),
       chapters: this.chapters.map((chapter) => chapter.toJson()),
       lastRead: this.lastRead === null ? null : this.lastRead.toJson(),

@@ -98,7 +98,15 @@ export function frozenList<T>(list: readonly T[]): readonly T[] {
 
 /** A read-only copy of a map of texts, keeping its pair order. */
 export function frozenMap(map: Readonly<Record<string, string>>): Readonly<Record<string, string>> {
-  return Object.freeze({ ...map });
+  return Object.freeze(copyMap(map));
+}
+
+/**
+ * Copies a map of labels, keeping every label as an own entry: labels come
+ * from site pages, and a label such as "__proto__" must stay an entry.
+ */
+export function copyMap(map: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(map));
 }
 
 /**
