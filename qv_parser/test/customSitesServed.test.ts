@@ -77,13 +77,21 @@ describe.each(sites)('served pages of %s', (name, keyword) => {
     expect(image.headers.get('content-type')).toBe('image/png');
   });
 
-  it('are the same files as the parser fixtures', () => {
+  it('serves the parser fixtures themselves', () => {
     const parserFolder = path.join(__dirname, 'fixtures', name);
     const servedFolder = path.join(__dirname, '../../test/fixtures/sites', name);
-    for (const file of readdirSync(parserFolder)) {
-      expect({ file, text: readFileSync(path.join(servedFolder, file), 'utf8') }).toEqual({
+    const routes = JSON.parse(
+      readFileSync(path.join(servedFolder, 'routes.json'), 'utf8'),
+    ) as Record<string, string | { file: string }>;
+    const served = new Set(
+      Object.values(routes).map((entry) =>
+        path.resolve(servedFolder, typeof entry === 'string' ? entry : entry.file),
+      ),
+    );
+    for (const file of readdirSync(parserFolder).filter((entry) => entry.endsWith('.html'))) {
+      expect({ file, served: served.has(path.join(parserFolder, file)) }).toEqual({
         file,
-        text: readFileSync(path.join(parserFolder, file), 'utf8'),
+        served: true,
       });
     }
   });

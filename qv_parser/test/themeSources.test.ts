@@ -9,7 +9,7 @@ import { getByName } from '../src/extensions/SourceListExtension';
 import { QvParser } from '../src/parser/QvParser';
 import { Inkharbor } from '../src/source/manga/Inkharbor';
 import { MangaSource } from '../src/source/MangaSource';
-import { fixturePage, themePage, useTestBaseUrls } from './fixtures';
+import { themePage, useTestBaseUrls } from './fixtures';
 
 /** Sources with rules of their own for some operation; every other source is plain theme. */
 const ownRules = ['kc', 'bk', 'mb', 'mgky', 'shrn', 'bcln'];
@@ -117,20 +117,23 @@ describe('the fixture sites', () => {
   });
 
   it.each([
-    ['default', 'own_site', ''],
-    ['kr', 'theme', ''],
-    ['mgky', 'theme', 'mangakyo_'],
-  ])('%s serves the same pages the parser tests read', (name, folder, prefix) => {
+    ['default', 'own_site'],
+    ['kr', 'theme'],
+    ['mgky', 'theme'],
+  ])('%s serves the pages the parser tests read', (name, folder) => {
     const siteFolder = path.join(__dirname, '..', '..', 'test', 'fixtures', 'sites', name);
     const routes = JSON.parse(readFileSync(path.join(siteFolder, 'routes.json'), 'utf8')) as Record<
       string,
       string
     >;
+    const parserFolder = path.join(__dirname, 'fixtures', folder);
     for (const file of new Set(Object.values(routes))) {
-      expect([file, readFileSync(path.join(siteFolder, file), 'utf8')]).toEqual([
+      const served = path.resolve(siteFolder, file);
+      expect({ file, inParserFixtures: served.startsWith(parserFolder + path.sep) }).toEqual({
         file,
-        fixturePage(folder, prefix + file),
-      ]);
+        inParserFixtures: true,
+      });
+      expect(readFileSync(served, 'utf8').length).toBeGreaterThan(0);
     }
   });
 });

@@ -214,7 +214,7 @@ describe('content model values', () => {
 describe('information labels from site pages', () => {
   it('keeps a label named like an object internal as a plain entry', () => {
     const infos = JSON.parse('{"__proto__":"x","Status":"Ongoing"}') as Record<string, string>;
-    const model = new MangaModel({ title: 't', link: '/t/', infos });
+    const model = new MangaModel({ title: 't', link: '/t/', thumbnail: '', infos });
     expect(Object.keys(model.infos)).toEqual(['__proto__', 'Status']);
     expect(Object.keys(model.toJson().infos as object)).toEqual(['__proto__', 'Status']);
   });
