@@ -1,5 +1,36 @@
+// The router's root: the start-up runs once, then `App` draws the stack of
+// routes under the start gate.
 import { Stack } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { App } from '../App';
+import { onAppStarted, startedApplicationConfig } from '../application_config/runApp';
+import { devLog, LogColor } from '../data/utilities/functions/devLog';
+import { main } from '../main_prod';
+import { AppRouterHost } from '../router/AppRouterHost';
+import { installTestHooks } from '../router/testHooks';
+
+export const unstable_settings = { initialRouteName: 'index' };
+
+installTestHooks();
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const [config, setConfig] = useState(startedApplicationConfig);
+  useEffect(() => {
+    main().catch((error: unknown) => devLog(error, LogColor.red, 'initApplication'));
+    return onAppStarted(setConfig);
+  }, []);
+  return (
+    <>
+      <AppRouterHost />
+      {config ? (
+        <App
+          applicationConfig={config}
+          routerContent={<Stack screenOptions={{ headerShown: false }} />}
+        />
+      ) : (
+        <View testID="root-view" style={{ flex: 1 }} />
+      )}
+    </>
+  );
 }

@@ -1,9 +1,11 @@
-import { Text, View } from 'react-native';
+import { RouteScreen } from '../router/RouteScreen';
+import { DashboardRoute } from '../router/routes';
+import { RoutePlaceholder } from '../router/screens/RoutePlaceholder';
 
-export default function Index() {
+export default function DashboardPage() {
   return (
-    <View testID="root-view" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Inkharbor</Text>
-    </View>
+    <RouteScreen route={DashboardRoute}>
+      {(_args, query) => <RoutePlaceholder route={DashboardRoute} query={query} />}
+    </RouteScreen>
   );
 }

@@ -10,10 +10,11 @@ export interface StackInfo {
   origins: Record<string, string>;
 }
 
+/** The stack of this run (its global set-up names the file). */
 export function stackInfo(): StackInfo {
-  return JSON.parse(
-    readFileSync(path.resolve(__dirname, '../../.tmp/browser-stack.json'), 'utf8'),
-  ) as StackInfo;
+  const file =
+    process.env.INKHARBOR_STACK_FILE ?? path.resolve(__dirname, '../../.tmp/browser-stack.json');
+  return JSON.parse(readFileSync(file, 'utf8')) as StackInfo;
 }
 
 function chromiumPath(): string {

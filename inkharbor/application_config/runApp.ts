@@ -1,0 +1,29 @@
+// Hands the started application to the router's root layout: the layout
+// draws `App` once the start-up has run its last step.
+import type { ApplicationConfig } from './ApplicationConfig';
+
+type Listener = (config: ApplicationConfig) => void;
+
+let startedWith: ApplicationConfig | null = null;
+const listeners = new Set<Listener>();
+
+/** The last start-up step: the UI runs with this configuration. */
+export function startApp(config: ApplicationConfig): void {
+  startedWith = config;
+  listeners.forEach((listener) => listener(config));
+}
+
+/** The configuration the app was started with, or null before. */
+export function startedApplicationConfig(): ApplicationConfig | null {
+  return startedWith;
+}
+
+/** Calls `listener` once the app is started (at once when it is); returns the unsubscribe function. */
+export function onAppStarted(listener: Listener): () => void {
+  if (startedWith) {
+    listener(startedWith);
+    return () => undefined;
+  }
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

@@ -1,0 +1,59 @@
+// The entry of the application: the production flavour, then the start-up
+// in its fixed order, each step awaited before the next. The steps are not
+// guarded: a failing step ends the start before the UI runs.
+import { FlavorConfig } from './application_config/FlavorConfig';
+import type { ApplicationConfig } from './application_config/ApplicationConfig';
+import { cloudAppOptions } from './application_config/cloudAppOptions';
+import { routeToolkitErrors } from './application_config/toolkitErrors';
+import { NotificationController } from './global/notification/NotificationController';
+import { appServices } from './injector/appServices';
+import { setutInitialInection } from './injector/setutInitialInection';
+import { cloudPlatform } from './platform/cloud_app';
+import { crashReporting } from './platform/crash_reporting';
+import { fileSystem } from './platform/file_system';
+import { messaging } from './platform/messaging';
+import { remoteConfig } from './platform/remote_config';
+import {
+  asyncStorageBackend,
+  installSavedStateStore,
+  openSavedStateStore,
+} from './platform/saved_state';
+import { startApp } from './application_config/runApp';
+
+/** The start-up's configuration settings (the start gate keeps the same time-out). */
+export const STARTUP_FETCH_SETTINGS = { fetchTimeoutMs: 30_000, minimumFetchIntervalMs: 1_800_000 };
+
+export async function initApplication(flavor: FlavorConfig): Promise<void> {
+  // 1. The UI toolkit is bound by the router's entry before this module runs.
+  // 2.
+  await cloudPlatform.initializeApp(cloudAppOptions);
+  // 3.
+  routeToolkitErrors(crashReporting);
+  // 4.
+  await remoteConfig.setConfigSettings(STARTUP_FETCH_SETTINGS);
+  // 5.
+  await NotificationController.initializeLocalNotifications();
+  // 6.
+  await NotificationController.initializeIsolateReceivePort();
+  // 7.
+  installSavedStateStore(
+    await openSavedStateStore(asyncStorageBackend, await fileSystem.applicationSupportDirectory()),
+  );
+  // 8.
+  messaging.onBackgroundMessage(NotificationController.onBackgroundMessage);
+  // 9.
+  messaging.onMessage(NotificationController.onMessage);
+  // 10.
+  const applicationConfig: ApplicationConfig = flavor.applicationConfig;
+  setutInitialInection(applicationConfig, appServices());
+  // 11.
+  startApp(applicationConfig);
+}
+
+let started: Promise<void> | null = null;
+
+/** Builds the flavour and starts the application, once per process. */
+export function main(): Promise<void> {
+  started ??= initApplication(FlavorConfig.production());
+  return started;
+}

@@ -1,0 +1,69 @@
+// What every route file draws: the route's guards (for a route reached by
+// address; a push has passed them already), then the screen built from the
+// route's arguments. A route that is refused, or that cannot be built
+// because a required value is missing, is left at once.
+import { useEffect, useState, type ReactNode } from 'react';
+import { devLog, LogColor } from '../data/utilities/functions/devLog';
+import { router as appRouter, ROUTE_ARGUMENTS_KEY, type AppRouter } from './AppRouter';
+import { MessageGuard } from './guards/AutoRouteGuard';
+import type { AppRoute } from './routes';
+import type { RouteQuery } from './routeValues';
+import { useRouteQuery } from './useRouteQuery';
+
+interface Refusal {
+  readonly message: string;
+  readonly guard: MessageGuard | null;
+}
+
+function firstRefusal(route: AppRoute, query: RouteQuery): Refusal | null {
+  for (const makeGuard of route.guards) {
+    const guard = makeGuard();
+    try {
+      const message = guard.refusal({
+        name: route.name,
+        path: route.path ?? route.location,
+        queryParams: query,
+      });
+      if (message !== null) return { message, guard: guard instanceof MessageGuard ? guard : null };
+    } catch (error) {
+      devLog(error, LogColor.red, `${route.name}=>guard`);
+      return { message: '', guard: null };
+    }
+  }
+  return null;
+}
+
+function leave(router: AppRouter): void {
+  if (!router.maybePop()) void router.replace('/');
+}
+
+export interface RouteScreenProps<A> {
+  route: AppRoute<A>;
+  /** Builds the screen from the route's arguments (none for a route without any). */
+  children: (args: A | undefined, query: RouteQuery) => ReactNode;
+  router?: AppRouter;
+}
+
+export function RouteScreen<A>({ route, children, router = appRouter }: RouteScreenProps<A>) {
+  const query = useRouteQuery();
+  // the values of one stack entry never change, so the decision is taken once
+  const [refusal] = useState(() => firstRefusal(route, query));
+  const [args] = useState<{ value: A | undefined; missing: boolean }>(() => {
+    if (route.argsFromQuery) {
+      const value = route.argsFromQuery(query);
+      return { value: value ?? undefined, missing: value === null };
+    }
+    const objectId = query[ROUTE_ARGUMENTS_KEY];
+    return { value: router.objectArgumentsFor(objectId) as A | undefined, missing: false };
+  });
+  const blocked = refusal !== null || args.missing;
+
+  useEffect(() => {
+    if (!blocked) return;
+    if (refusal?.guard && refusal.message) refusal.guard.refuse(refusal.message);
+    else devLog(`${route.name} cannot be built from its address`, LogColor.red, 'RouteScreen');
+    leave(router);
+  }, [blocked, refusal, route.name, router]);
+
+  return blocked ? null : <>{children(args.value, query)}</>;
+}
