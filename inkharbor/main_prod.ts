@@ -6,6 +6,7 @@ import type { ApplicationConfig } from './application_config/ApplicationConfig';
 import { cloudAppOptions } from './application_config/cloudAppOptions';
 import { routeToolkitErrors } from './application_config/toolkitErrors';
 import { NotificationController } from './global/notification/NotificationController';
+import { openSavedStateStore } from './global/saved_state/savedStateStore';
 import { appServices } from './injector/appServices';
 import { setutInitialInection } from './injector/setutInitialInection';
 import { cloudPlatform } from './platform/cloud_app';
@@ -13,11 +14,6 @@ import { crashReporting } from './platform/crash_reporting';
 import { fileSystem } from './platform/file_system';
 import { messaging } from './platform/messaging';
 import { remoteConfig } from './platform/remote_config';
-import {
-  asyncStorageBackend,
-  installSavedStateStore,
-  openSavedStateStore,
-} from './platform/saved_state';
 import { startApp } from './application_config/runApp';
 
 /** The start-up's configuration settings (the start gate keeps the same time-out). */
@@ -36,9 +32,9 @@ export async function initApplication(flavor: FlavorConfig): Promise<void> {
   // 6.
   await NotificationController.initializeIsolateReceivePort();
   // 7.
-  installSavedStateStore(
-    await openSavedStateStore(asyncStorageBackend, await fileSystem.applicationSupportDirectory()),
-  );
+  await openSavedStateStore({
+    namespace: `${(await fileSystem.applicationSupportDirectory()).replace(/\/+$/, '')}/saved_state/`,
+  });
   // 8.
   messaging.onBackgroundMessage(NotificationController.onBackgroundMessage);
   // 9.
