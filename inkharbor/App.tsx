@@ -8,6 +8,8 @@ import {
   AppThemeProvider,
   AppUiNavigatorProvider,
   AppUiProvider,
+  FLUENT_ICONS_FAMILY,
+  loadFontFamily,
   type AppUiBreakpoint,
 } from 'app_ui';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -65,6 +67,10 @@ let setUp = false;
 function setUpOnce(): void {
   if (setUp) return;
   setUp = true;
+  // the family every text style names; the browser swaps it in once loaded
+  void loadFontFamily(FLUENT_ICONS_FAMILY).catch((error: unknown) =>
+    devLog(error, LogColor.red, 'Fonts:FluentIcons'),
+  );
   systemUi.setSystemUIOverlayStyle({ statusBarColor: 'transparent' });
   void systemUi.setEnabledSystemUIMode('manual', ['top', 'bottom']);
   const downloader = di.maybeGet(downloadServiceKey);
