@@ -3,13 +3,12 @@
 // that address outside the app. The start gate shows it when an update is
 // forced; the optional-update dialog shows it without images.
 import { AppUiButton, AppUiText, useAppTheme } from 'app_ui';
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useCreateCubit, useCubitState } from '../../../global/cubit';
+import { StyleSheet, View } from 'react-native';
+import { useCubitState } from '../../../global/cubit';
 import { di } from '../../../injector/di';
 import { linkLauncher } from '../../../platform/link_launcher';
-import { NoticeController } from './NoticeController';
 import { NoticeHtml } from './NoticeHtml';
+import { NoticePage } from './NoticePage';
 import { RootWrapperForceUpdateCubit } from './noticeCubits';
 import { RootWrapperCubit } from './RootWrapperCubit';
 
@@ -41,21 +40,14 @@ export function RootWrapperForceUpdateView({
   // the single gate holder; the optional-update dialog is drawn outside the gate's tree
   const rootWrapper = di.get(RootWrapperCubit);
   const appUrl = useCubitState(rootWrapper, (state) => state.remoteConfig.appUrl);
-  const cubit = useCreateCubit(() => di.get(RootWrapperForceUpdateCubit));
-  const state = useCubitState(cubit);
-  useEffect(() => {
-    void cubit.doFetch();
-  }, [cubit]);
   return (
-    <View
+    <NoticePage
       testID="root-wrapper-force-update"
-      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      createCubit={() => di.get(RootWrapperForceUpdateCubit)}
+      renderNotice={(html) => (
+        <NoticeHtml html={withAppUrl(html, appUrl)} hideImages={hideImages} />
+      )}
     >
-      <ScrollView contentContainerStyle={styles.column}>
-        <NoticeController controller={state.controller} onRetry={() => void cubit.doFetch()}>
-          {(html) => <NoticeHtml html={withAppUrl(html, appUrl)} hideImages={hideImages} />}
-        </NoticeController>
-      </ScrollView>
       <View style={styles.bottomBar}>
         <AppUiButton
           testID="download-update"
@@ -66,12 +58,10 @@ export function RootWrapperForceUpdateView({
           <AppUiText style={{ color: theme.colorScheme.onPrimary }}>Download Update</AppUiText>
         </AppUiButton>
       </View>
-    </View>
+    </NoticePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center', padding: 12 },
   bottomBar: { width: '100%', paddingHorizontal: 12, paddingVertical: 8 },
 });

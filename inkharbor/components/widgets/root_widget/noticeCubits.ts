@@ -20,7 +20,7 @@ export function updateNoticeAddress(): string {
   return `${appSettings().blogUrl}${UPDATE_NOTICE_PATH}`;
 }
 
-abstract class NoticeState<Self extends NoticeState<Self>> {
+export abstract class NoticeState<Self extends NoticeState<Self>> {
   constructor(readonly controller: StateController<string>) {}
 
   protected abstract make(controller: StateController<string>): Self;
@@ -63,7 +63,7 @@ export class RootWrapperForceUpdateState extends NoticeState<RootWrapperForceUpd
   }
 }
 
-abstract class NoticeCubit<S extends NoticeState<S>> extends Cubit<S> {
+export abstract class NoticeCubit<S extends NoticeState<S>> extends Cubit<S> {
   constructor(
     private readonly articleRepository: ArticleRepository,
     private readonly address: () => string,

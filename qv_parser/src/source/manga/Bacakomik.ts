@@ -5,11 +5,11 @@
 import { baseUrlOf, qvParserConfig } from '../../config';
 import { removeBaseUrl, titleFormat, toDouble } from '../../extensions/SringExtension';
 import { MangaReader } from '../../helper/MangaReader';
+import { filterOption, pageImageSources, readCards } from '../../helper/ownRules';
 import { readField } from '../../helper/readField';
 import { ChapterModel } from '../../model/ChapterModel';
 import { GenreModel } from '../../model/GenreModel';
 import { MangaFilterModel } from '../../model/MangaFilterModel';
-import { MangaFilterValues } from '../../model/MangaFilterValues';
 import { MangaModel } from '../../model/MangaModel';
 import { MangaReadModel } from '../../model/MangaReadModel';
 import {
@@ -45,9 +45,7 @@ export class Bacakomik extends MangaSource {
 
   /** Cards of a list page; every field falls back by itself, so every card is made. */
   override parseList(html: string): MangaModel[] {
-    return guardParse(() =>
-      allByClass(parsePage(html), 'animepost').map((card) => this.readCard(card)),
-    );
+    return readCards(html, 'animepost', (card) => this.readCard(card));
   }
 
   override parseSeacrh(html: string): MangaModel[] {
@@ -96,13 +94,9 @@ export class Bacakomik extends MangaSource {
       if (area === null) {
         throw new ParserException('The chapter page has no image area');
       }
-      const images = allByTag(area, 'img').map((image, index) => {
-        const source = attr(image, 'data-lazy-src');
-        if (source === undefined) {
-          throw new ParserException(`Page image ${index + 1} has no address`);
-        }
-        return source.trim().replaceAll(this.imageProxyPrefix, '');
-      });
+      const images = pageImageSources(area, 'data-lazy-src').map((source) =>
+        source.replaceAll(this.imageProxyPrefix, ''),
+      );
       return new MangaReadModel({ id: 0, images });
     });
   }
@@ -119,11 +113,11 @@ export class Bacakomik extends MangaSource {
       const readOptions = (index: number, what: string) =>
         allByTag(nth(optionBoxes, index, what), 'li').map((item) => {
           const input = requireInput(item);
-          return new MangaFilterValues({
-            key: attr(input, 'name') ?? '',
-            title: text(item).trim(),
-            value: attr(input, 'value')?.trim() ?? '',
-          });
+          return filterOption(
+            attr(input, 'name') ?? '',
+            text(item).trim(),
+            attr(input, 'value')?.trim() ?? '',
+          );
         });
       const genres = allByTag(genreBox, 'li').map(
         (item) =>

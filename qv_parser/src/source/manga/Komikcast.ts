@@ -3,11 +3,11 @@
 // filter choices other than the genres are fixed lists.
 import { baseUrlOf } from '../../config';
 import { removeBaseUrl, titleFormat, toDouble } from '../../extensions/SringExtension';
+import { filterOption } from '../../helper/ownRules';
 import { readField } from '../../helper/readField';
 import { ChapterModel } from '../../model/ChapterModel';
 import { GenreModel } from '../../model/GenreModel';
 import { MangaFilterModel } from '../../model/MangaFilterModel';
-import { MangaFilterValues } from '../../model/MangaFilterValues';
 import { MangaModel } from '../../model/MangaModel';
 import { MangaReadModel } from '../../model/MangaReadModel';
 import {
@@ -26,28 +26,24 @@ import { guardParse, ParserException } from '../../utilities/ParserException';
 import { MangaSource } from '../MangaSource';
 import { SourceLanguage } from '../SourceLanguage';
 
-function option(key: string, title: string, value: string): MangaFilterValues {
-  return new MangaFilterValues({ key, title, value });
-}
-
 const statusOptions = [
-  option('status', 'All', ''),
-  option('status', 'Ongoing', 'ongoing'),
-  option('status', 'Completed', 'completed'),
+  filterOption('status', 'All', ''),
+  filterOption('status', 'Ongoing', 'ongoing'),
+  filterOption('status', 'Completed', 'completed'),
 ];
 
 const typeOptions = [
-  option('type', 'All', ''),
-  option('type', 'Manga', 'manga'),
-  option('type', 'Manhwa', 'manhwa'),
-  option('type', 'Manhua', 'manhua'),
+  filterOption('type', 'All', ''),
+  filterOption('type', 'Manga', 'manga'),
+  filterOption('type', 'Manhwa', 'manhwa'),
+  filterOption('type', 'Manhua', 'manhua'),
 ];
 
 const orderOptions = [
-  option('sortby', 'Update', 'update'),
-  option('orderby', 'Popular', 'popular'),
-  option('orderby', 'A-Z', 'titleasc'),
-  option('orderby', 'Z-A', 'titledesc'),
+  filterOption('sortby', 'Update', 'update'),
+  filterOption('orderby', 'Popular', 'popular'),
+  filterOption('orderby', 'A-Z', 'titleasc'),
+  filterOption('orderby', 'Z-A', 'titledesc'),
 ];
 
 export class Komikcast extends MangaSource {

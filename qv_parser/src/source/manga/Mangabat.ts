@@ -3,15 +3,14 @@
 // the common theme's list rule (the source's default search operation).
 import { baseUrlOf } from '../../config';
 import { removeBaseUrl, titleFormat, toDouble } from '../../extensions/SringExtension';
+import { filterOption, pageImageSources, readCards } from '../../helper/ownRules';
 import { readField } from '../../helper/readField';
 import { ChapterModel } from '../../model/ChapterModel';
 import { GenreModel } from '../../model/GenreModel';
 import { MangaFilterModel } from '../../model/MangaFilterModel';
-import { MangaFilterValues } from '../../model/MangaFilterValues';
 import { MangaModel } from '../../model/MangaModel';
 import { MangaReadModel } from '../../model/MangaReadModel';
 import {
-  allByClass,
   allByTag,
   attr,
   firstByClass,
@@ -66,9 +65,7 @@ export class Mangabat extends MangaSource {
 
   /** Cards of a list page; every field falls back by itself. */
   override parseList(html: string): MangaModel[] {
-    return guardParse(() =>
-      allByClass(parsePage(html), 'list-story-item').map((card) => this.readCard(card)),
-    );
+    return readCards(html, 'list-story-item', (card) => this.readCard(card));
   }
 
   override parseDetail(html: string): MangaModel {
@@ -126,14 +123,7 @@ export class Mangabat extends MangaSource {
       if (reader === null) {
         throw new ParserException('The chapter page has no reader container');
       }
-      const images = allByTag(reader, 'img').map((image, index) => {
-        const source = attr(image, 'src');
-        if (source === undefined) {
-          throw new ParserException(`Page image ${index + 1} has no address`);
-        }
-        return source.trim();
-      });
-      return new MangaReadModel({ id: 0, images });
+      return new MangaReadModel({ id: 0, images: pageImageSources(reader, 'src') });
     });
   }
 
@@ -147,7 +137,7 @@ export class Mangabat extends MangaSource {
       const page = parsePage(html);
       const selectOption = (item: HtmlElement, title: string) => {
         const value = attr(item, 'value') ?? '';
-        return new MangaFilterValues({ key: value, title, value });
+        return filterOption(value, title, value);
       };
       const genres = readEach(
         inside(page, 'advanced-search-tool-genres-list', 'span'),
@@ -166,7 +156,7 @@ export class Mangabat extends MangaSource {
         const input = firstByTag(label, 'input');
         if (input === null) return null;
         const value = attr(input, 'value') ?? '';
-        return new MangaFilterValues({ key: value, title: text(label), value });
+        return filterOption(value, text(label), value);
       });
       const orders = readEach(inside(page, 'advanced-search-tool-orderby', 'option'), (item) =>
         selectOption(item, text(item)),

@@ -3,11 +3,11 @@
 // text that the novel reader renders (without running any script in it).
 import { baseUrlOf } from '../../config';
 import { removeBaseUrl, toDouble } from '../../extensions/SringExtension';
+import { filterOption, readCards } from '../../helper/ownRules';
 import { readField } from '../../helper/readField';
 import { ChapterModel } from '../../model/ChapterModel';
 import { GenreModel } from '../../model/GenreModel';
 import { MangaFilterModel } from '../../model/MangaFilterModel';
-import { MangaFilterValues } from '../../model/MangaFilterValues';
 import { MangaModel } from '../../model/MangaModel';
 import {
   allByClass,
@@ -24,26 +24,22 @@ import { guardParse, ParserException } from '../../utilities/ParserException';
 import { NovelSource } from '../NovelSource';
 import { SourceLanguage } from '../SourceLanguage';
 
-function option(key: string, title: string, value: string): MangaFilterValues {
-  return new MangaFilterValues({ key, title, value });
-}
-
 const statusOptions = [
-  option('status', 'All', ''),
-  option('status', 'Ongoing', 'ongoing'),
-  option('status', 'Hiatus', 'hiatus'),
-  option('status', 'Completed', 'completed'),
+  filterOption('status', 'All', ''),
+  filterOption('status', 'Ongoing', 'ongoing'),
+  filterOption('status', 'Hiatus', 'hiatus'),
+  filterOption('status', 'Completed', 'completed'),
 ];
 
-const typeOptions = [option('type', 'All', ''), option('type', 'Novel', 'novel')];
+const typeOptions = [filterOption('type', 'All', ''), filterOption('type', 'Novel', 'novel')];
 
 const orderOptions = [
-  option('order', 'Default', ''),
-  option('order', 'A-Z', 'title'),
-  option('order', 'Z-A', 'titlereverse'),
-  option('order', 'Update', 'update'),
-  option('order', 'Added', 'latest'),
-  option('order', 'Populer', 'populer'),
+  filterOption('order', 'Default', ''),
+  filterOption('order', 'A-Z', 'title'),
+  filterOption('order', 'Z-A', 'titlereverse'),
+  filterOption('order', 'Update', 'update'),
+  filterOption('order', 'Added', 'latest'),
+  filterOption('order', 'Populer', 'populer'),
 ];
 
 /** The trimmed text of the first element of class `className`, or null. */
@@ -66,9 +62,7 @@ export class BacaLightNovel extends NovelSource {
 
   /** Cards of a list page; every field falls back by itself. */
   override parseList(html: string): MangaModel[] {
-    return guardParse(() =>
-      allByClass(parsePage(html), 'maindet').map((card) => this.readCard(card)),
-    );
+    return readCards(html, 'maindet', (card) => this.readCard(card));
   }
 
   override parseSeacrh(html: string): MangaModel[] {
