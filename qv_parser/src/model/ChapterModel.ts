@@ -1,5 +1,5 @@
 // One chapter of a title. Chapter lists are ordered newest first.
-import { changed, fieldEquals, hashFields, modelText, type FieldValue } from './modelValues';
+import { FieldsValue, changed, type FieldValue } from './modelValues';
 
 export interface ChapterModelFields {
   title: string;
@@ -21,7 +21,7 @@ export interface ChapterModelJson {
   lastUpdateFromServer: string | null;
 }
 
-export class ChapterModel {
+export class ChapterModel extends FieldsValue {
   /** The chapter's label as shown. */
   readonly title: string;
   /** Chapter page address relative to the source's base address; identifies the chapter. */
@@ -36,6 +36,7 @@ export class ChapterModel {
   readonly lastUpdateFromServer: string | null;
 
   constructor(fields: ChapterModelFields) {
+    super();
     this.title = fields.title;
     this.link = fields.link;
     this.mangaId = fields.mangaId ?? 0;
@@ -59,7 +60,11 @@ export class ChapterModel {
     });
   }
 
-  private fields(): [string, FieldValue][] {
+  protected override get typeName(): string {
+    return 'ChapterModel';
+  }
+
+  protected override fields(): [string, FieldValue][] {
     return [
       ['title', this.title],
       ['link', this.link],
@@ -69,20 +74,6 @@ export class ChapterModel {
       ['selected', this.selected],
       ['lastUpdateFromServer', this.lastUpdateFromServer],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof ChapterModel)) return false;
-    const theirs = other.fields();
-    return this.fields().every(([, value], index) => fieldEquals(value, theirs[index][1]));
-  }
-
-  get hashCode(): number {
-    return hashFields(this.fields().map(([, value]) => value));
-  }
-
-  toString(): string {
-    return modelText('ChapterModel', this.fields());
   }
 
   toJson(): ChapterModelJson {

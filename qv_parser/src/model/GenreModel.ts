@@ -1,6 +1,6 @@
 // One genre offered by a source. Its link is a list path holding the
 // placeholder "[page]", or (on a filter page) the value sent as "genre[]".
-import { changed, fieldEquals, hashFields, modelText, type FieldValue } from './modelValues';
+import { FieldsValue, changed, type FieldValue } from './modelValues';
 
 export interface GenreModelFields {
   name: string;
@@ -18,7 +18,7 @@ export interface GenreModelJson {
   selected: boolean;
 }
 
-export class GenreModel {
+export class GenreModel extends FieldsValue {
   readonly name: string;
   readonly link: string;
   /** Short name of the source. */
@@ -29,6 +29,7 @@ export class GenreModel {
   readonly selected: boolean;
 
   constructor(fields: GenreModelFields) {
+    super();
     this.name = fields.name;
     this.link = fields.link;
     this.sourceName = fields.sourceName;
@@ -48,7 +49,11 @@ export class GenreModel {
     });
   }
 
-  private fields(): [string, FieldValue][] {
+  protected override get typeName(): string {
+    return 'GenreModel';
+  }
+
+  protected override fields(): [string, FieldValue][] {
     return [
       ['name', this.name],
       ['link', this.link],
@@ -56,20 +61,6 @@ export class GenreModel {
       ['id', this.id],
       ['selected', this.selected],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof GenreModel)) return false;
-    const theirs = other.fields();
-    return this.fields().every(([, value], index) => fieldEquals(value, theirs[index][1]));
-  }
-
-  get hashCode(): number {
-    return hashFields(this.fields().map(([, value]) => value));
-  }
-
-  toString(): string {
-    return modelText('GenreModel', this.fields());
   }
 
   toJson(): GenreModelJson {

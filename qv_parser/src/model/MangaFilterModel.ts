@@ -2,14 +2,7 @@
 // mean that the source offers no filter options.
 import { GenreModel, type GenreModelJson } from './GenreModel';
 import { MangaFilterValues, type MangaFilterValuesJson } from './MangaFilterValues';
-import {
-  changed,
-  fieldEquals,
-  frozenList,
-  hashFields,
-  modelText,
-  type FieldValue,
-} from './modelValues';
+import { FieldsValue, changed, frozenList, type FieldValue } from './modelValues';
 
 export interface MangaFilterModelFields {
   genres: readonly GenreModel[];
@@ -25,7 +18,7 @@ export interface MangaFilterModelJson {
   orders: MangaFilterValuesJson[];
 }
 
-export class MangaFilterModel {
+export class MangaFilterModel extends FieldsValue {
   /** Genres that can be chosen, several at once. */
   readonly genres: readonly GenreModel[];
   /** Status options, one at a time. */
@@ -36,6 +29,7 @@ export class MangaFilterModel {
   readonly orders: readonly MangaFilterValues[];
 
   constructor(fields: MangaFilterModelFields) {
+    super();
     this.genres = frozenList(fields.genres);
     this.status = frozenList(fields.status);
     this.types = frozenList(fields.types);
@@ -53,27 +47,17 @@ export class MangaFilterModel {
     });
   }
 
-  private fields(): [string, FieldValue][] {
+  protected override get typeName(): string {
+    return 'MangaFilterModel';
+  }
+
+  protected override fields(): [string, FieldValue][] {
     return [
       ['genres', this.genres],
       ['status', this.status],
       ['types', this.types],
       ['orders', this.orders],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof MangaFilterModel)) return false;
-    const theirs = other.fields();
-    return this.fields().every(([, value], index) => fieldEquals(value, theirs[index][1]));
-  }
-
-  get hashCode(): number {
-    return hashFields(this.fields().map(([, value]) => value));
-  }
-
-  toString(): string {
-    return modelText('MangaFilterModel', this.fields());
   }
 
   toJson(): MangaFilterModelJson {

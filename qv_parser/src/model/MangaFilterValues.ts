@@ -1,5 +1,5 @@
 // One filter option of a source; a chosen option becomes the query pair key=value.
-import { changed, fieldEquals, hashFields, modelText, type FieldValue } from './modelValues';
+import { FieldsValue, changed, type FieldValue } from './modelValues';
 
 export interface MangaFilterValuesFields {
   key: string;
@@ -13,7 +13,7 @@ export interface MangaFilterValuesJson {
   value: string;
 }
 
-export class MangaFilterValues {
+export class MangaFilterValues extends FieldsValue {
   /** The query key the option is sent under. */
   readonly key: string;
   /** The label shown. */
@@ -22,6 +22,7 @@ export class MangaFilterValues {
   readonly value: string;
 
   constructor(fields: MangaFilterValuesFields) {
+    super();
     this.key = fields.key;
     this.title = fields.title;
     this.value = fields.value;
@@ -37,26 +38,16 @@ export class MangaFilterValues {
     });
   }
 
-  private fields(): [string, FieldValue][] {
+  protected override get typeName(): string {
+    return 'MangaFilterValues';
+  }
+
+  protected override fields(): [string, FieldValue][] {
     return [
       ['key', this.key],
       ['title', this.title],
       ['value', this.value],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof MangaFilterValues)) return false;
-    const theirs = other.fields();
-    return this.fields().every(([, value], index) => fieldEquals(value, theirs[index][1]));
-  }
-
-  get hashCode(): number {
-    return hashFields(this.fields().map(([, value]) => value));
-  }
-
-  toString(): string {
-    return modelText('MangaFilterValues', this.fields());
   }
 
   toJson(): MangaFilterValuesJson {

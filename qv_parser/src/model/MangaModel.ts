@@ -4,13 +4,11 @@
 import { ChapterModel, type ChapterModelJson } from './ChapterModel';
 import { GenreModel, type GenreModelJson } from './GenreModel';
 import {
+  FieldsValue,
   changed,
   copyMap,
-  fieldEquals,
   frozenList,
   frozenMap,
-  hashFields,
-  modelText,
   type FieldValue,
 } from './modelValues';
 
@@ -66,7 +64,7 @@ export interface MangaModelJson {
   updated_at: number;
 }
 
-export class MangaModel {
+export class MangaModel extends FieldsValue {
   /** Short name of the source the title belongs to. */
   readonly sourceName: string | null;
   /** Absolute address of the cover image. */
@@ -109,6 +107,7 @@ export class MangaModel {
   readonly updatedAt: number;
 
   constructor(fields: MangaModelFields) {
+    super();
     this.sourceName = fields.sourceName ?? null;
     this.thumbnail = fields.thumbnail;
     this.localID = fields.localID ?? 0;
@@ -168,7 +167,11 @@ export class MangaModel {
     });
   }
 
-  private fields(): [string, FieldValue][] {
+  protected override get typeName(): string {
+    return 'MangaModel';
+  }
+
+  protected override fields(): [string, FieldValue][] {
     return [
       ['sourceName', this.sourceName],
       ['thumbnail', this.thumbnail],
@@ -194,20 +197,6 @@ export class MangaModel {
       ['lastRead', this.lastRead],
       ['updatedAt', this.updatedAt],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof MangaModel)) return false;
-    const theirs = other.fields();
-    return this.fields().every(([, value], index) => fieldEquals(value, theirs[index][1]));
-  }
-
-  get hashCode(): number {
-    return hashFields(this.fields().map(([, value]) => value));
-  }
-
-  toString(): string {
-    return modelText('MangaModel', this.fields());
   }
 
   toJson(): MangaModelJson {

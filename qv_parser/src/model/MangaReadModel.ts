@@ -1,14 +1,7 @@
 // The pages of one comic chapter: the site's chapter id (0 when the page has
 // none or the chapter is read from the device) and the page image addresses
 // in reading order.
-import {
-  changed,
-  fieldEquals,
-  frozenList,
-  hashFields,
-  modelText,
-  type FieldValue,
-} from './modelValues';
+import { FieldsValue, changed, frozenList, type FieldValue } from './modelValues';
 
 export interface MangaReadModelFields {
   id?: number;
@@ -20,11 +13,12 @@ export interface MangaReadModelJson {
   images: string[];
 }
 
-export class MangaReadModel {
+export class MangaReadModel extends FieldsValue {
   readonly id: number;
   readonly images: readonly string[];
 
   constructor(fields: MangaReadModelFields) {
+    super();
     this.id = fields.id ?? 0;
     this.images = frozenList(fields.images);
     Object.freeze(this);
@@ -38,25 +32,15 @@ export class MangaReadModel {
     });
   }
 
-  private fields(): [string, FieldValue][] {
+  protected override get typeName(): string {
+    return 'MangaReadModel';
+  }
+
+  protected override fields(): [string, FieldValue][] {
     return [
       ['id', this.id],
       ['images', this.images],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof MangaReadModel)) return false;
-    const theirs = other.fields();
-    return this.fields().every(([, value], index) => fieldEquals(value, theirs[index][1]));
-  }
-
-  get hashCode(): number {
-    return hashFields(this.fields().map(([, value]) => value));
-  }
-
-  toString(): string {
-    return modelText('MangaReadModel', this.fields());
   }
 
   toJson(): MangaReadModelJson {

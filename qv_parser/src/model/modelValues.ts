@@ -25,6 +25,32 @@ function isModelValue(value: unknown): value is ModelValue {
   );
 }
 
+/**
+ * The comparing, hashing and printing every content model shares: each model
+ * lists its fields in declaration order and names its type.
+ */
+export abstract class FieldsValue implements ModelValue {
+  protected abstract fields(): [string, FieldValue][];
+
+  protected abstract get typeName(): string;
+
+  /** Field-wise equality with a value of the same model type. */
+  equals(other: unknown): boolean {
+    if (typeof other !== 'object' || other === null) return false;
+    if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
+    const theirs = (other as FieldsValue).fields();
+    return this.fields().every(([, value], index) => fieldEquals(value, theirs[index]![1]));
+  }
+
+  get hashCode(): number {
+    return hashFields(this.fields().map(([, value]) => value));
+  }
+
+  toString(): string {
+    return modelText(this.typeName, this.fields());
+  }
+}
+
 /** Field equality: lists element by element, maps by keys and values whatever their order. */
 export function fieldEquals(a: FieldValue, b: FieldValue): boolean {
   if (a === b) return true;
