@@ -47,6 +47,11 @@ function bombOf(megabytes: number): Promise<Buffer> {
   return bomb;
 }
 
+/** Builds the bomb of `megabytes` ahead of its first request (it takes a moment per 100 MB). */
+export async function prepareBomb(megabytes: number): Promise<void> {
+  await bombOf(megabytes);
+}
+
 /** Writes `total` bytes of page in chunks, waiting for the socket to drain. */
 function streamPage(response: http.ServerResponse, total: number): void {
   let sent = 0;
