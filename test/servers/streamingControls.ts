@@ -59,7 +59,9 @@ function streamPage(response: http.ServerResponse, total: number): void {
     while (sent < total && !response.destroyed) {
       const start = sent === 0 ? PAGE_START : undefined;
       const size = Math.min(CHUNK.length, total - sent);
-      const chunk = start ? Buffer.concat([start, CHUNK]).subarray(0, size) : CHUNK.subarray(0, size);
+      const chunk = start
+        ? Buffer.concat([start, CHUNK]).subarray(0, size)
+        : CHUNK.subarray(0, size);
       sent += chunk.length;
       if (!response.write(chunk)) {
         response.once('drain', writeMore);
@@ -88,7 +90,10 @@ function drip(response: http.ServerResponse, intervalMs: number, count: number):
 }
 
 /** Serves a streamed control answer; false when `pathAndQuery` names none. */
-export function serveStreamingControl(pathAndQuery: string, response: http.ServerResponse): boolean {
+export function serveStreamingControl(
+  pathAndQuery: string,
+  response: http.ServerResponse,
+): boolean {
   const url = new URL(pathAndQuery, 'http://x');
   const [control, name, value] = url.pathname.split('/').filter(Boolean);
   if (control !== '__control') return false;

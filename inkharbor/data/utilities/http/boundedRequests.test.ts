@@ -75,19 +75,16 @@ describe('bounded requests of the shared HTTP client', () => {
   it.each([
     ['a server dripping a byte every 50 ms', '/__control/drip/50', { timeoutMs: 300 }, 700],
     ['a server that sends no headers', '/__control/delay/1000', { timeoutMs: 5_000 }, 400],
-  ])(
-    'ends %s at the overall deadline as a time-out',
-    async (_label, path, options, deadlineMs) => {
-      const started = Date.now();
-      const error = await failureOf(client({ ...options, deadlineMs }).get(`${origin}${path}`));
-      const elapsed = Date.now() - started;
-      expect(httpErrorKind(error)).toBe('receiveTimeout');
-      expect(Failure.fromError(error).message).toBe('Request Time Out');
-      expect(crashReporting.records()).toHaveLength(0);
-      expect(elapsed).toBeGreaterThanOrEqual(deadlineMs - 20);
-      expect(elapsed).toBeLessThan(deadlineMs + 1_500);
-    },
-  );
+  ])('ends %s at the overall deadline as a time-out', async (_label, path, options, deadlineMs) => {
+    const started = Date.now();
+    const error = await failureOf(client({ ...options, deadlineMs }).get(`${origin}${path}`));
+    const elapsed = Date.now() - started;
+    expect(httpErrorKind(error)).toBe('receiveTimeout');
+    expect(Failure.fromError(error).message).toBe('Request Time Out');
+    expect(crashReporting.records()).toHaveLength(0);
+    expect(elapsed).toBeGreaterThanOrEqual(deadlineMs - 20);
+    expect(elapsed).toBeLessThan(deadlineMs + 1_500);
+  });
 
   it('delivers answers within both bounds: packed, dripping and exactly at the limit', async () => {
     const bounded = client({ sizeLimitBytes: MEGABYTE + 15, timeoutMs: 300, deadlineMs: 3_000 });

@@ -71,7 +71,11 @@ export function createHttpClient(
   const client = axios.create({
     adapter: boundedAdapter,
     timeout: options.timeoutMs ?? HTTP_TIMEOUT_MS,
-    deadlineMs: positive(options.deadlineMs, settings.requestDeadlineMs, defaultAppSettings.requestDeadlineMs),
+    deadlineMs: positive(
+      options.deadlineMs,
+      settings.requestDeadlineMs,
+      defaultAppSettings.requestDeadlineMs,
+    ),
     maxContentLength: positive(
       options.sizeLimitBytes,
       settings.responseSizeLimitBytes,
