@@ -98,6 +98,10 @@ describe('bounded requests of the shared HTTP client', () => {
   });
 
   it('keeps memory bounded: a 500 MB bomb and a 500 MB body end at the default 8 MB', async () => {
+    // the bomb is a small answer: about a thousandth of what it unpacks to
+    const packed = await fetch(`${origin}/__control/bomb/500`, { method: 'GET' });
+    expect(Number(packed.headers.get('content-length'))).toBeLessThan(MEGABYTE);
+    await packed.body?.cancel();
     const shared = client();
     const before = process.memoryUsage();
     let peakRss = before.rss;
