@@ -37,6 +37,13 @@ export interface AppSettings {
   unityGameId: string;
   /** Development builds only: the development pages (e.g. "/dev-session") are reachable. */
   developmentTools: boolean;
+  /**
+   * Largest answer body the shared HTTP client takes (pages, JSON), in bytes,
+   * counted unpacked: a larger one fails with "The page is too large (over 8 MB).".
+   */
+  responseSizeLimitBytes: number;
+  /** Overall deadline of every request of the shared HTTP client, in milliseconds, besides its idle time-out. */
+  requestDeadlineMs: number;
 }
 
 export const defaultAppSettings: AppSettings = {
@@ -54,6 +61,8 @@ export const defaultAppSettings: AppSettings = {
   supporterUnitIconUrl: 'https://api.inkharbor.example/qv_apk/assets/supporter_unit.png',
   unityGameId: 'inkharbor-development-game',
   developmentTools: false,
+  responseSizeLimitBytes: 8 * 1024 * 1024,
+  requestDeadlineMs: 30_000,
 };
 
 function readOverrides(): Partial<AppSettings> {

@@ -1,10 +1,31 @@
 // Browser tests drive the router of a web build exported with
 // EXPO_PUBLIC_INKHARBOR_TEST_HOOKS=1: it is then reachable from the page as
-// `window.__inkharbor.router`. Other builds expose nothing.
+// `window.__inkharbor.router`, and one request over a fresh instance of the
+// shared HTTP client as `window.__inkharbor.http.probe`. Other builds expose
+// nothing.
+import { createHttpClient, type HttpClientOptions } from '../data/utilities/http';
+import { CustomLogInterceptor } from '../data/utilities/interceptor/CustomLogInterceptor';
+import { Failure } from '../data/utilities/variables/failure';
 import { router } from './AppRouter';
+
+/** What one probing request gave: the answer's text length, or the user's message. */
+export interface HttpProbeResult {
+  readonly length?: number;
+  readonly message?: string;
+}
+
+async function probe(url: string, options: HttpClientOptions = {}): Promise<HttpProbeResult> {
+  try {
+    const answer = await createHttpClient(new CustomLogInterceptor(), options).get<unknown>(url);
+    const body = answer.data;
+    return { length: typeof body === 'string' ? body.length : JSON.stringify(body).length };
+  } catch (error) {
+    return { message: Failure.fromError(error).message };
+  }
+}
 
 export function installTestHooks(): void {
   // written out in full so the bundler can put the value in at build time
   if (process.env.EXPO_PUBLIC_INKHARBOR_TEST_HOOKS !== '1') return;
-  (globalThis as { __inkharbor?: unknown }).__inkharbor = { router };
+  (globalThis as { __inkharbor?: unknown }).__inkharbor = { router, http: { probe } };
 }

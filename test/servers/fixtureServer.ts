@@ -3,6 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { siteFixtures, type FixturePage, type SiteFixtureTable } from '../fixtures/sites';
+import { serveStreamingControl } from './streamingControls';
 
 export type { FixturePage, SiteFixtureTable };
 
@@ -128,6 +129,8 @@ export async function startFixtureServer(
         return;
       }
       const tablePage = tables.get(name)?.get(pathAndQuery);
+      // streamed answers (drip, huge, bomb) write their own response
+      if (tablePage === undefined && serveStreamingControl(pathAndQuery, response)) return;
       let page = tablePage ?? controlPage(pathAndQuery);
       if (page === undefined && /\.(png|jpe?g|webp|gif)(\?|$)/i.test(pathAndQuery)) {
         page = { body: TINY_PNG, contentType: 'image/png' };

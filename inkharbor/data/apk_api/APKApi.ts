@@ -154,6 +154,7 @@ export class APKApi {
       ...(call.body === undefined ? {} : { data: call.body }),
       ...(call.contentType ? { headers: { 'Content-Type': call.contentType } } : {}),
       ...(call.cancelToken ? { signal: call.cancelToken.signal } : {}),
+      bodySubject: 'answer',
       extra: { [SECURE_KEY]: call.security.map((entry) => ({ ...entry })) },
     });
     return { ...response, data: call.decode(response.data) };

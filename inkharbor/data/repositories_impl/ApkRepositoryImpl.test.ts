@@ -371,6 +371,16 @@ describe('API repository against the local API server', () => {
     expect(Date.now() - started).toBeLessThan(900);
   });
 
+  it('fails an answer over the size limit with the size message', async () => {
+    client = createHttpClient(new CustomLogInterceptor(), { sizeLimitBytes: 64 * 1024 });
+    server.answerWith('GET /api/buckets', {
+      json: { status: true, message: 'ok', data: ['x'.repeat(100_000)] },
+    });
+    expect(message(await repository().getBuckets(new RequestCancelToken()))).toBe(
+      'The answer is too large (over 64 KB).',
+    );
+  });
+
   it('ends a cancelled request with a failure', async () => {
     server.answerWith('GET /api/supporters', { delayMs: 1000 });
     const token = new RequestCancelToken();

@@ -14,6 +14,7 @@ import {
 import { ownSitePage } from '../../../qv_parser/test/fixtures';
 import { fixtureText } from '../../../test/fixtures/sites';
 import { startFixtureServer, type FixtureServer } from '../../../test/servers/fixtureServer';
+import { prepareBomb } from '../../../test/servers/streamingControls';
 import { overrideAppSettings } from '../../app_settings';
 import type { LocalDataRepository } from '../../domain/repositories/LocalDataRepository';
 import type { MangaRepository } from '../../domain/repositories/MangaRepository';
@@ -61,6 +62,7 @@ beforeAll(async () => {
     },
   });
   overrideAppSettings({ sourceBaseUrls: { ...server.origins } });
+  await prepareBomb(100);
 });
 
 afterAll(async () => {
@@ -69,7 +71,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   log = captureDevLog();
-  client = createHttpClient(new CustomLogInterceptor(), { timeoutMs: 300 });
+  client = createHttpClient(new CustomLogInterceptor(), { timeoutMs: 300, deadlineMs: 2_000 });
   database = await openTestLibrary();
   library = new LocalDataRepositoryImpl(database);
   repository = new MangaRepositoryImpl(client, library);
@@ -464,6 +466,9 @@ describe('failures', () => {
     ['a server error', '/__control/status/500', '500 : Internal Server Error'],
     ['a JSON answer', '/__control/json', 'Invalid Response Format (TypeError)'],
     ['a slow answer', '/__control/delay/600', 'Request Time Out'],
+    ['an answer dripping past the deadline', '/__control/drip/100', 'Request Time Out'],
+    ['a page over the size limit', '/__control/huge/20', 'The page is too large (over 8 MB).'],
+    ['a compression bomb', '/__control/bomb/100', 'The page is too large (over 8 MB).'],
   ])('%s ends in its message', async (_label, link, message) => {
     expect(failureOf(await detail(link)).message).toBe(message);
   });

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { startApiServer, type ApiServer } from '../../../test/servers/apiServer';
+import { startFixtureServer } from '../../../test/servers/fixtureServer';
+import { prepareBomb } from '../../../test/servers/streamingControls';
 import {
   createDocumentRemoteConfig,
   httpDocumentLoader,
@@ -96,6 +98,21 @@ describe('the remote configuration document', () => {
     } finally {
       server.closeAllConnections();
       server.close();
+    }
+  });
+
+  it.each([
+    ['a document dripping a byte every 50 ms', '/__control/drip/50', 'no answer within 0.3 s'],
+    ['a document past the size limit', '/__control/huge/9', 'the answer is too large'],
+    ['a compression bomb', '/__control/bomb/20', 'the answer is too large'],
+  ])('ends %s with a message', async (_case, path, message) => {
+    const sites = await startFixtureServer({ names: ['config'] });
+    await prepareBomb(20);
+    try {
+      const load = httpDocumentLoader(() => `${sites.origins['config']!}${path}`);
+      await expect(load(300)).rejects.toThrow(message);
+    } finally {
+      await sites.close();
     }
   });
 

@@ -2,6 +2,9 @@
 // are the configuration keys. Values are kept as text, the way the service
 // publishes them, and read as each type on demand.
 import axios from 'axios';
+import { appSettings } from '../../app_settings';
+import { boundedAdapter } from '../../data/utilities/http/boundedAdapter';
+import { RESPONSE_TOO_LARGE_CODE } from '../../data/utilities/http/HttpClientError';
 import type {
   RemoteConfig,
   RemoteConfigSettings,
@@ -65,7 +68,9 @@ function changedKeys(before: Values | null, after: Values): Set<string> {
 export type RemoteConfigLoader = (timeoutMs: number) => Promise<Record<string, unknown>>;
 
 export function httpDocumentLoader(url: () => string): RemoteConfigLoader {
+  // the time-out bounds the whole fetch (not only the waits between bytes), the document its size
   const client = axios.create({
+    adapter: boundedAdapter,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
   });
@@ -74,6 +79,8 @@ export function httpDocumentLoader(url: () => string): RemoteConfigLoader {
     try {
       const response = await client.get<string>(url(), {
         timeout: timeoutMs,
+        deadlineMs: timeoutMs,
+        maxContentLength: appSettings().responseSizeLimitBytes,
         validateStatus: () => true,
       });
       if (response.status < 200 || response.status > 299) {
@@ -84,6 +91,9 @@ export function httpDocumentLoader(url: () => string): RemoteConfigLoader {
       body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
     } catch (error) {
       if (error instanceof RemoteConfigFetchError) throw error;
+      if (axios.isAxiosError(error) && error.code === RESPONSE_TOO_LARGE_CODE) {
+        throw new RemoteConfigFetchError('Remote config fetch failed: the answer is too large');
+      }
       if (axios.isAxiosError(error)) {
         throw new RemoteConfigFetchError(
           error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT'

@@ -11,7 +11,11 @@ export type HttpErrorKind =
   | 'cancel'
   | 'connectionError'
   | 'badCertificate'
+  | 'responseTooLarge'
   | 'unknown';
+
+/** Code of the error for an answer body over the client's size limit (`maxContentLength`). */
+export const RESPONSE_TOO_LARGE_CODE = 'ERR_RESPONSE_TOO_LARGE';
 
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
@@ -45,12 +49,13 @@ export function isHttpClientError(error: unknown): error is AxiosError {
 }
 
 /**
- * The kind of an HTTP client error. The client has one time-out for the
- * whole exchange (an idle time-out in Node), reported as a receive time-out;
- * an OS-level connect time-out is a connection time-out.
+ * The kind of an HTTP client error. The client's idle time-out and its
+ * overall deadline are reported as a receive time-out; an OS-level connect
+ * time-out is a connection time-out. A body over the size limit is its own kind.
  */
 export function httpErrorKind(error: AxiosError): HttpErrorKind {
   if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return 'cancel';
+  if (error.code === RESPONSE_TOO_LARGE_CODE) return 'responseTooLarge';
   if (error.response) return 'badResponse';
   const code = error.code ?? '';
   if (code === 'ETIMEDOUT') {

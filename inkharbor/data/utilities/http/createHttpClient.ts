@@ -1,11 +1,15 @@
 // The one shared HTTP client of the run (axios): the request logger first,
-// 10 s time-outs, a desktop-browser User-Agent as the only default header,
-// success only for 2xx, JSON answers decoded and every other answer as text,
+// a 10 s idle time-out and an overall deadline (30 s by default), answer
+// bodies limited to 8 MB unpacked by default (both settings) and cut off as
+// soon as they stream past it, a desktop-browser User-Agent as the only
+// default header, success only for 2xx, JSON answers decoded and every other answer as text,
 // list-valued query parameters repeated per element (key=a&key=b), and a map
 // of extra values (`config.extra`) carried from each request to its response
 // and its error. No base address: the API repository sets one later.
 import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
+import { appSettings, defaultAppSettings } from '../../../app_settings';
 import type { CustomLogInterceptor } from '../interceptor/CustomLogInterceptor';
+import { boundedAdapter } from './boundedAdapter';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -21,8 +25,22 @@ export const DESKTOP_USER_AGENT =
 export const HTTP_TIMEOUT_MS = 10_000;
 
 export interface HttpClientOptions {
-  /** Time-out in milliseconds (tests shorten it). */
+  /** Idle time-out in milliseconds (tests shorten it). */
   timeoutMs?: number;
+  /** Overall deadline of a request in milliseconds; the `requestDeadlineMs` setting by default. */
+  deadlineMs?: number;
+  /** Largest unpacked answer body in bytes; the `responseSizeLimitBytes` setting by default. */
+  sizeLimitBytes?: number;
+}
+
+/** A positive whole number of the option or the setting, else the fallback. */
+function positive(value: unknown, setting: unknown, fallback: number): number {
+  for (const candidate of [value, setting]) {
+    if (typeof candidate === 'number' && Number.isFinite(candidate) && candidate > 0) {
+      return Math.floor(candidate);
+    }
+  }
+  return fallback;
 }
 
 /** A browser page may not set its own User-Agent (the browser refuses and complains). */
@@ -49,8 +67,20 @@ export function createHttpClient(
   logInterceptor: CustomLogInterceptor,
   options: HttpClientOptions = {},
 ): AxiosInstance {
+  const settings = appSettings();
   const client = axios.create({
+    adapter: boundedAdapter,
     timeout: options.timeoutMs ?? HTTP_TIMEOUT_MS,
+    deadlineMs: positive(
+      options.deadlineMs,
+      settings.requestDeadlineMs,
+      defaultAppSettings.requestDeadlineMs,
+    ),
+    maxContentLength: positive(
+      options.sizeLimitBytes,
+      settings.responseSizeLimitBytes,
+      defaultAppSettings.responseSizeLimitBytes,
+    ),
     validateStatus: (status) => status >= 200 && status <= 299,
     responseType: 'text',
     transformResponse: [decodeAnswer],

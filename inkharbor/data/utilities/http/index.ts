@@ -5,7 +5,17 @@ export {
   type HttpClientOptions,
 } from './createHttpClient';
 export {
+  BodyByteCounter,
+  BodyTooLargeError,
+  bodyTooLargeMessage,
+  byteSizeText,
+  readBoundedBody,
+  type ByteChunkSource,
+  type ReadBoundedBodyOptions,
+} from './boundedBody';
+export {
   httpErrorKind,
+  RESPONSE_TOO_LARGE_CODE,
   isHttpClientError,
   requestAddress,
   type HttpErrorKind,

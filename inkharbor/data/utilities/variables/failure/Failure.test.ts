@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { crashReporting } from '../../../../platform/crash_reporting';
 import { captureDevLog, LogColor, type DevLogCapture } from '../../functions/devLog';
+import { RESPONSE_TOO_LARGE_CODE } from '../../http/HttpClientError';
 import { Failure, FileSystemError, MissingPluginError, failed, success } from '.';
 
 let log: DevLogCapture;
@@ -141,6 +142,10 @@ describe('Failure.fromError', () => {
   it.each([
     ['a receive time-out', clientError('ETIMEDOUT', 'timeout of 10000ms exceeded')],
     ['a connection time-out', clientError('ETIMEDOUT', 'connect ETIMEDOUT 10.0.0.1:443')],
+    [
+      'a passed overall deadline',
+      clientError('ETIMEDOUT', "timeout of 30000ms exceeded (the request's deadline)"),
+    ],
   ])('gives %s "Request Time Out" without reporting it', (_label, error) => {
     expect(Failure.fromError(error).message).toBe('Request Time Out');
     expect(crashReporting.records()).toHaveLength(0);
@@ -152,6 +157,12 @@ describe('Failure.fromError', () => {
     ['a bad certificate', clientError('CERT_HAS_EXPIRED', 'certificate has expired')],
   ])('gives %s without answer "Something went wrong", unreported', (_label, error) => {
     expect(Failure.fromError(error).message).toBe('Something went wrong');
+    expect(crashReporting.records()).toHaveLength(0);
+  });
+
+  it('gives an answer over the size limit its own message without reporting it', () => {
+    const error = clientError(RESPONSE_TOO_LARGE_CODE, 'The page is too large (over 8 MB).');
+    expect(Failure.fromError(error).message).toBe('The page is too large (over 8 MB).');
     expect(crashReporting.records()).toHaveLength(0);
   });
 

@@ -84,7 +84,10 @@ function fromHttpClientError(error: AxiosError): Failure {
   if (responseBody !== undefined && responseBody !== null && responseBody !== '') {
     devLog(responseBody, LogColor.red, 'RequestException=>response');
   }
-  if (TIMEOUT_KINDS.has(httpErrorKind(error))) return new Failure('Request Time Out');
+  const kind = httpErrorKind(error);
+  if (TIMEOUT_KINDS.has(kind)) return new Failure('Request Time Out');
+  // the error's message is the user's: "The page is too large (over 8 MB)."
+  if (kind === 'responseTooLarge') return new Failure(error.message);
   return Failure.fromResponse(error.response ?? null);
 }
 
