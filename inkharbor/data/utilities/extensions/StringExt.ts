@@ -43,15 +43,13 @@ function utf8Bytes(text: string): number[] {
   return bytes;
 }
 
-interface PlatformDecoders {
-  /** Standard Base64 (letters checked, padding optional) to bytes. */
-  readonly base64: (standard: string) => Uint8Array;
-  /** Strict UTF-8 (a byte-order mark kept as a character); raises on bad bytes. */
-  readonly utf8: (bytes: Uint8Array) => string;
-}
+/** Standard Base64 (letters checked, padding optional) to the text of its UTF-8 bytes. */
+type Decode = (standard: string) => string;
 
 interface PlatformScope {
-  readonly Buffer?: { from(text: string, encoding: 'base64'): Uint8Array };
+  readonly Buffer?: {
+    from(text: string, encoding: 'base64'): Uint8Array & { toString(encoding: 'utf8'): string };
+  };
   readonly process?: { readonly versions?: { readonly node?: string } };
   readonly atob?: (text: string) => string;
   readonly TextDecoder?: typeof TextDecoder;
@@ -120,15 +118,15 @@ function utf8Text(bytes: Uint8Array): string {
   return text + String.fromCharCode(...units);
 }
 
-/** The decoders of the platform this runs on, each with the plain one above as a fallback. */
-function platformDecoders(scope: PlatformScope): PlatformDecoders {
+const ASCII = /^[\x00-\x7f]*$/;
+
+/**
+ * The decoder of the platform this runs on, with the plain ones above as
+ * fallbacks. Where the platform decodes UTF-8 leniently, a text without a
+ * replacement character came from valid bytes; one with it is checked again.
+ */
+function platformDecode(scope: PlatformScope): Decode {
   const { Buffer: buffer, atob, TextDecoder: Decoder } = scope;
-  let base64 = base64Bytes;
-  if (buffer && scope.process?.versions?.node !== undefined) {
-    base64 = (standard) => buffer.from(standard, 'base64');
-  } else if (typeof atob === 'function') {
-    base64 = (standard) => bytesOfBinary(atob(standard));
-  }
   let utf8 = utf8Text;
   if (typeof Decoder === 'function') {
     const decoder = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -140,10 +138,23 @@ function platformDecoders(scope: PlatformScope): PlatformDecoders {
       }
     };
   }
-  return { base64, utf8 };
+  if (buffer && scope.process?.versions?.node !== undefined) {
+    return (standard) => {
+      const bytes = buffer.from(standard, 'base64');
+      const text = bytes.toString('utf8');
+      return text.includes('\ufffd') ? utf8(bytes) : text;
+    };
+  }
+  if (typeof atob === 'function') {
+    return (standard) => {
+      const binary = atob(standard);
+      return ASCII.test(binary) ? binary : utf8(bytesOfBinary(binary));
+    };
+  }
+  return (standard) => utf8(base64Bytes(standard));
 }
 
-const decoders = platformDecoders(globalThis as PlatformScope);
+const decode = platformDecode(globalThis as PlatformScope);
 
 /** The start of a bad input for an error message, never the whole of a long one. */
 function quoted(encoded: string): string {
@@ -184,5 +195,5 @@ export function base64Decode(encoded: string): string {
     throw new FormatError(`Invalid Base64 text: ${quoted(encoded)}`);
   }
   const standard = body.replace(URL_SAFE, (letter) => (letter === '-' ? '+' : '/'));
-  return decoders.utf8(decoders.base64(standard));
+  return decode(standard);
 }
