@@ -118,7 +118,8 @@ function utf8Text(bytes: Uint8Array): string {
   return text + String.fromCharCode(...units);
 }
 
-const ASCII = /^[\x00-\x7f]*$/;
+// a binary string of `atob` holds code units up to 0xff only
+const NON_ASCII = /[\u0080-\u00ff]/;
 
 /**
  * The decoder of the platform this runs on, with the plain ones above as
@@ -148,7 +149,7 @@ function platformDecode(scope: PlatformScope): Decode {
   if (typeof atob === 'function') {
     return (standard) => {
       const binary = atob(standard);
-      return ASCII.test(binary) ? binary : utf8(bytesOfBinary(binary));
+      return NON_ASCII.test(binary) ? utf8(bytesOfBinary(binary)) : binary;
     };
   }
   return (standard) => utf8(base64Bytes(standard));
