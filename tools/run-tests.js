@@ -46,7 +46,7 @@ if (extra.length === 0) {
  */
 function exportAndroidBundle() {
   const outputDir = mkdtempSync(path.join(os.tmpdir(), 'inkharbor-android-export-'));
-  const cacheDir = path.join(os.tmpdir(), 'inkharbor-bundler-android');
+  const cacheDir = path.join(os.tmpdir(), 'inkharbor-android-bundler');
   mkdirSync(cacheDir, { recursive: true });
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir };
   for (const name of Object.keys(env)) {
