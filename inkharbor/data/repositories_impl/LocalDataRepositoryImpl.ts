@@ -4,8 +4,10 @@
 // library knows. Every operation answers a FailureOr; none throws.
 //
 // A title is matched by "link = ? AND source_name IS ?", so a title without
-// a source name matches its own rows too. Writes that touch several rows or
-// tables, and every look-then-insert, run as one transaction.
+// a source name matches its own rows too; a row listed with placeholder
+// values is found by its row id. Chapter links are stored and compared
+// trimmed (chapterLink.ts). Writes that touch several rows or tables, and
+// every look-then-insert, run as one transaction.
 import {
   ChapterModel,
   chapterToSqlDownload,
