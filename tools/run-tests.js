@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// The one test command: typecheck, lint, then every jest project (Node logic,
-// views, browser). Ends with the line "N passed, N failed".
+// The one test command: typecheck, lint, the Android bundle, then every jest
+// project (Node logic, views, browser). Ends with the line "N passed, N failed".
 const { spawnSync } = require('node:child_process');
-const { readFileSync, mkdirSync, existsSync, rmSync } = require('node:fs');
+const { readFileSync, mkdirSync, mkdtempSync, existsSync, rmSync } = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
@@ -31,6 +32,47 @@ if (extra.length === 0) {
   ]) {
     if (step(name, command, args)) checksPassed += 1;
     else checksFailed += 1;
+  }
+  if (exportAndroidBundle()) checksPassed += 1;
+  else checksFailed += 1;
+}
+
+/**
+ * The device's JavaScript bundle (Hermes bytecode) must build as well as the
+ * web one: a Node-only or missing module fails here. It goes to a temporary
+ * folder that is removed afterwards. The bundler's cache sits in a folder of
+ * its own, and the EXPO_PUBLIC_* values (which the bundler inlines and caches
+ * without regard to them) are left out, so the cache always holds the defaults.
+ */
+function exportAndroidBundle() {
+  const outputDir = mkdtempSync(path.join(os.tmpdir(), 'inkharbor-android-export-'));
+  const cacheDir = path.join(os.tmpdir(), 'inkharbor-android-bundler');
+  mkdirSync(cacheDir, { recursive: true });
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  }
+  const started = Date.now();
+  console.log('\n=== Android bundle ===');
+  try {
+    const result = spawnSync(
+      bin('expo'),
+      ['export', '--platform', 'android', '--output-dir', outputDir],
+      { cwd: path.join(root, 'inkharbor'), env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+    const ok = result.status === 0;
+    // the export lists every asset; keep the bundler's summary lines, all of it on a failure
+    const lines = `${result.stdout ?? ''}`.split('\n');
+    const shown = ok ? lines.filter((line) => /Bundled|\.hbc|\.js \(/.test(line)) : lines;
+    if (shown.join('').trim() !== '') console.log(shown.join('\n'));
+    if (result.stderr) process.stderr.write(result.stderr);
+    if (result.error) console.error(result.error.message);
+    console.log(
+      `=== Android bundle: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+    );
+    return ok;
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
   }
 }
 

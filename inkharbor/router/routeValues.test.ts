@@ -42,6 +42,7 @@ describe('route values in the address', () => {
     ['missing', undefined],
     ['not Base64', '%%%'],
     ['bytes that are not UTF-8', '/w=='],
+    ['longer than 64 KiB of text', 'QUFB'.repeat(16 * 1024 + 1)],
   ])('gives null for a value that is %s', (_case, value) => {
     expect(decodeRouteText(value)).toBeNull();
   });

@@ -525,6 +525,207 @@ describe('marking a fetched title', () => {
   });
 });
 
+describe('chapter links with white space around them', () => {
+  const padded = [
+    ['blanks', '  /c/1  '],
+    ['a tab and a line break', '\t/c/1\n'],
+    ['wide and no-break spaces', '\u00a0/c/1\u3000'],
+  ];
+
+  it.each(padded)(
+    'marks a chapter read and downloaded whichever side had %s',
+    async (_case, link) => {
+      const plain = chapter('Chapter 1', '/c/1');
+      const blank = chapter('Chapter 1', link);
+      await repository.saveHistory(title({ link: '/read-blank' }), blank);
+      await repository.saveHistory(title({ link: '/read-plain' }), plain);
+      await repository.upsertDownload(title({ link: '/read-blank' }), blank);
+      await repository.upsertDownload(title({ link: '/read-plain' }), plain);
+      expect(await database.query('SELECT DISTINCT link FROM chapter_history')).toEqual([
+        { link: '/c/1' },
+      ]);
+
+      for (const [stored, fetched] of [
+        ['/read-blank', plain],
+        ['/read-plain', blank],
+        ['/read-blank', blank],
+      ] as const) {
+        const marked = valueOf(
+          await repository.syncWithLocalData(title({ link: stored, chapters: [fetched] })),
+        );
+        expect([marked.chapters[0].isVisited, marked.chapters[0].downloaded]).toEqual([true, true]);
+      }
+    },
+  );
+
+  it.each(padded)(
+    'matches a row written untrimmed by an older version with %s',
+    async (_case, link) => {
+      const history = valueOf(await repository.upsertHistory(title()));
+      await database.insert('chapter_history', { history_id: history.localID, link });
+      const download = valueOf(await repository.upsertDownload(title(), chapter('Ch 0', '/c/0')));
+      await database.insert('chapter_download', {
+        download_id: download.downloadID,
+        title: 'Ch 1',
+        link,
+      });
+      const chapterId = Number(
+        (await database.queryFirst('SELECT MAX(id) AS id FROM chapter_download'))?.['id'],
+      );
+      const folder = joinPath(documents, 'kc', download.downloadID, chapterId);
+      await files.writeBytes(joinPath(folder, '1.jpg'), new Uint8Array(3));
+
+      expect(valueOf(await repository.saveHistory(title(), chapter('Ch 1', '/c/1')))).toBe(true);
+      expect(await count('chapter_history')).toBe(1);
+      expect(messageOf(await repository.upsertDownload(title(), chapter('Ch 1', '/c/1')))).toBe(
+        'Duplicated entry',
+      );
+      expect(valueOf(await repository.fetchImages(title(), '/c/1')).images).toEqual([
+        `file:/${joinPath(folder, '1.jpg')}`,
+      ]);
+      expect(
+        valueOf(
+          await repository.deleteChapterDownload(
+            chapter('Ch 1', ' /c/1'),
+            download.downloadID,
+            'kc',
+          ),
+        ),
+      ).toBe(true);
+      expect(await files.exists(folder)).toBe(false);
+      expect(await count('chapter_download')).toBe(1);
+    },
+  );
+
+  it('keeps inner blanks and tells links apart that differ inside', async () => {
+    await repository.saveHistory(title(), chapter('A', ' /c/1 a '));
+    await repository.saveHistory(title(), chapter('B', '/c/1  a'));
+    expect(await database.query('SELECT link FROM chapter_history ORDER BY id')).toEqual([
+      { link: '/c/1 a' },
+      { link: '/c/1  a' },
+    ]);
+  });
+});
+
+describe('rows that could not be read whole', () => {
+  it('removes the bookmark row shown with placeholder values when it is toggled off', async () => {
+    await database.insert('bookmark', {
+      source_name: 'kc',
+      title: null,
+      link: '/a',
+      updated_at: 1,
+    });
+    await repository.upsertBookmark(title({ link: '/kept' }));
+    const [, shown] = valueOf(await repository.fetchBookmarks(1));
+    expect([shown.link, shown.sourceName, shown.localID]).toEqual(['/unknown', 'xxx', 1]);
+
+    expect(valueOf(await repository.tongleBookmark(shown.copyWith({ isBookmark: true })))).toBe(
+      false,
+    );
+    expect(valueOf(await repository.fetchAllBookmarks()).map((item) => item.link)).toEqual([
+      '/kept',
+    ]);
+  });
+
+  it('never removes another row whose id a title happens to carry', async () => {
+    await repository.upsertBookmark(title({ link: '/kept' }));
+    // a title read from history carries the history row id, here 1 as well
+    const elsewhere = title({ link: '/other', localID: 1, isBookmark: true });
+    expect(valueOf(await repository.tongleBookmark(elsewhere))).toBe(false);
+    expect(
+      valueOf(
+        await repository.tongleBookmark(
+          new MangaModel({
+            sourceName: 'xxx',
+            thumbnail: 'unknown-thumbnail',
+            title: 'unknown title',
+            link: '/unknown',
+            localID: 1,
+            isBookmark: true,
+          }),
+        ),
+      ),
+    ).toBe(false);
+    expect(await count('bookmark')).toBe(1);
+    expect(messageOf(await repository.deleteHistory(title({ link: '/kept', localID: 1 })))).toBe(
+      'Data not found',
+    );
+  });
+
+  it('deletes a history shown with a placeholder link, with its chapters read', async () => {
+    const kept = valueOf(await repository.upsertHistory(title({ link: '/kept' })));
+    const broken = await database.insert('history', { source_name: 'kc', title: 'A', link: null });
+    await database.insert('chapter_history', { history_id: broken, link: '/c/1' });
+    await database.insert('chapter_history', { history_id: kept.localID, link: '/c/9' });
+    const shown = valueOf(await repository.fetchHistories(1)).find(
+      (item) => item.localID === broken,
+    )!;
+    expect(shown.link).toBe('/unknown');
+
+    expect(valueOf(await repository.deleteHistory(shown))).toBe(true);
+    expect(await database.query('SELECT id FROM history')).toEqual([{ id: kept.localID }]);
+    expect(await database.query('SELECT link FROM chapter_history')).toEqual([{ link: '/c/9' }]);
+    expect(messageOf(await repository.deleteHistory(shown))).toBe('Data not found');
+  });
+
+  it('deletes a download shown with a placeholder link, with its folder', async () => {
+    const broken = await database.insert('download', { source_name: 'kc', title: 'D', link: null });
+    const folder = joinPath(documents, 'kc', broken, 1);
+    await files.writeBytes(joinPath(folder, '1.jpg'), new Uint8Array(3));
+    const [shown] = valueOf(await repository.fetchDownloads(1));
+    expect(shown.link).toBe('/unknown');
+
+    expect(valueOf(await repository.deleteDownload(shown))).toBe(true);
+    expect(await count('download')).toBe(0);
+    expect(await files.exists(joinPath(documents, 'kc', broken))).toBe(false);
+  });
+});
+
+describe('row ids given from outside', () => {
+  it('removes the folder of a chapter whose download id arrives as the text "1"', async () => {
+    const stored = valueOf(await repository.upsertDownload(title(), chapter('Ch 1')));
+    const folder = joinPath(documents, 'kc', stored.downloadID, stored.lastUpdateChapter!);
+    await files.writeBytes(joinPath(folder, '1.jpg'), new Uint8Array(3));
+    const asText = String(stored.downloadID) as unknown as number;
+
+    expect(valueOf(await repository.deleteChapterDownload(chapter('Ch 1'), asText, 'kc'))).toBe(
+      true,
+    );
+    expect(await count('chapter_download')).toBe(0);
+    expect(await files.exists(folder)).toBe(false);
+  });
+
+  it.each([
+    ['a fraction', 1.5],
+    ['a text that is no number', '1; DROP TABLE download'],
+    ['an empty text', ''],
+    ['no value', undefined],
+  ])('refuses a download id that is %s and changes nothing', async (_case, id) => {
+    const stored = valueOf(await repository.upsertDownload(title(), chapter('Ch 1')));
+    const folder = joinPath(documents, 'kc', stored.downloadID, stored.lastUpdateChapter!);
+    await files.writeBytes(joinPath(folder, '1.jpg'), new Uint8Array(3));
+    const given = id as unknown as number;
+
+    expect(messageOf(await repository.deleteChapterDownload(chapter('Ch 1'), given, 'kc'))).toBe(
+      'Data not found',
+    );
+    expect(messageOf(await repository.upsertChapterHistory(given, chapter('Ch 1')))).toBe(
+      'Data not found',
+    );
+    expect([await count('chapter_download'), await count('chapter_history')]).toEqual([1, 0]);
+    expect(await files.exists(folder)).toBe(true);
+  });
+
+  it('saves a chapter read under a history id given as text', async () => {
+    const history = valueOf(await repository.upsertHistory(title()));
+    const asText = String(history.localID) as unknown as number;
+    expect(valueOf(await repository.upsertChapterHistory(asText, chapter('Ch 1')))).toBe(true);
+    expect(await database.query('SELECT history_id FROM chapter_history')).toEqual([
+      { history_id: history.localID },
+    ]);
+  });
+});
+
 describe('failures', () => {
   it('answers every operation with a failure, never an exception, once the database is gone', async () => {
     await database.close();

@@ -4,8 +4,10 @@
 // library knows. Every operation answers a FailureOr; none throws.
 //
 // A title is matched by "link = ? AND source_name IS ?", so a title without
-// a source name matches its own rows too. Writes that touch several rows or
-// tables, and every look-then-insert, run as one transaction.
+// a source name matches its own rows too; a row listed with placeholder
+// values is found by its row id. Chapter links are stored and compared
+// trimmed (chapterLink.ts). Writes that touch several rows or tables, and
+// every look-then-insert, run as one transaction.
 import {
   ChapterModel,
   chapterToSqlDownload,
@@ -32,6 +34,7 @@ import type { FileSystem } from '../../platform/file_system/types';
 import type { Database, SqlExecutor, SqlRow } from '../database/types';
 import { devLog, LogColor } from '../utilities/functions/devLog';
 import { failed, Failure, success, type FailureOr } from '../utilities/variables/failure';
+import { chapterLink, LINK_IS, linkIs } from './chapterLink';
 
 const PAGE_SIZE = 20;
 const MATCH_TITLE = 'link = ? AND source_name IS ?';
@@ -51,12 +54,24 @@ function offsetOf(page: number): number {
   return Math.max(0, (whole - 1) * PAGE_SIZE);
 }
 
+/**
+ * A row id as a number: a safe integer, or one given as a bigint or as its
+ * decimal text ("1", as ids may arrive from outside); null for anything else.
+ * Ids are turned into numbers once, before they reach a query or a path.
+ */
+function rowIdOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'bigint') {
+    return value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER
+      ? Number(value)
+      : null;
+  }
+  if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
 function idOf(row: SqlRow | undefined): number {
-  const value = row?.['id'];
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return 0;
+  return rowIdOf(row?.['id']) ?? 0;
 }
 
 function textOr(row: LibraryRow, column: string, fallback: string): string {
@@ -149,6 +164,8 @@ interface LibraryList {
   readonly firstPage: string;
   /** A later page: the rows skipped are counted on the index alone, only the page's rows are read. */
   readonly laterPage: string;
+  /** The row with the bound id. */
+  readonly byId: string;
 }
 
 /** The list of a table whose rows have the given columns ("x" is the table). */
@@ -161,6 +178,7 @@ function libraryList(table: 'bookmark' | 'history' | 'download', columns: string
     laterPage:
       `SELECT ${columns} FROM ${table} x WHERE x.id IN ` +
       `(SELECT id FROM ${table} ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?) ${newestFirst}`,
+    byId: `SELECT ${columns} FROM ${table} x WHERE x.id = ?`,
   };
 }
 
@@ -188,6 +206,22 @@ const SELECT_ALL_HISTORIES =
   '(SELECT link FROM chapter_history WHERE history_id = h.id AND link IS NOT NULL ORDER BY id) c' +
   ') AS chapters ' +
   'FROM history h ORDER BY h.updated_at DESC, h.id DESC';
+
+/** The rows of one library table that stand for titles, and how one is read for its list. */
+interface TitleRows {
+  readonly table: 'bookmark' | 'history' | 'download';
+  readonly list: LibraryList;
+  readonly read: (row: LibraryRow) => MangaModel;
+}
+
+const BOOKMARK_ROWS: TitleRows = { table: 'bookmark', list: BOOKMARKS, read: readBookmark };
+const HISTORY_ROWS: TitleRows = { table: 'history', list: HISTORIES, read: readHistory };
+const DOWNLOAD_ROWS: TitleRows = { table: 'download', list: DOWNLOADS, read: readDownload };
+
+/** The "?, ?, …" of an IN list of the values. */
+function placeholders(values: readonly unknown[]): string {
+  return values.map(() => '?').join(', ');
+}
 
 export class LocalDataRepositoryImpl implements LocalDataRepository {
   constructor(
@@ -243,13 +277,13 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
     return this.guard(async () => {
       const rows = await this.database.query(SELECT_ALL_HISTORIES);
       return rows.map((row) => {
-        const links = linksOf(row['chapters']).map((link) => link.trim());
+        const links = linksOf(row['chapters']).map(chapterLink);
         return readHistory({ ...row, chapters: JSON.stringify(links) });
       });
     });
   }
 
-  fetchImages(title: MangaModel, chapterLink: string): Promise<FailureOr<MangaReadModel>> {
+  fetchImages(title: MangaModel, link: string): Promise<FailureOr<MangaReadModel>> {
     return this.guard(async () => {
       const download = await this.database.queryFirst(
         `SELECT id FROM download WHERE ${MATCH_TITLE} ORDER BY id LIMIT 1`,
@@ -257,8 +291,8 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
       );
       if (!download) throw new StoreFailure('Item not found');
       const chapter = await this.database.queryFirst(
-        'SELECT id FROM chapter_download WHERE download_id = ? AND link = ? ORDER BY id LIMIT 1',
-        [idOf(download), chapterLink],
+        `SELECT id FROM chapter_download WHERE download_id = ? AND ${LINK_IS} ORDER BY id LIMIT 1`,
+        [idOf(download), ...linkIs(link)],
       );
       if (!chapter) throw new StoreFailure('Chapter not found');
       const folder = await this.chapterFolder(title.sourceName, idOf(download), idOf(chapter));
@@ -309,7 +343,11 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
     devLog(title.link, LogColor.gray, 'tongleBookmark');
     return this.guard(async () => {
       if (title.isBookmark) {
-        await this.database.run(`DELETE FROM bookmark WHERE ${MATCH_TITLE}`, titleKey(title));
+        await this.database.transaction(async (transaction) => {
+          const ids = await this.rowsOfTitle(transaction, BOOKMARK_ROWS, title);
+          if (ids.length === 0) return;
+          await transaction.run(`DELETE FROM bookmark WHERE id IN (${placeholders(ids)})`, ids);
+        });
         return false;
       }
       await this.database.transaction((transaction) =>
@@ -341,11 +379,13 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
 
   upsertChapterHistory(historyId: number, chapter: ChapterModel): Promise<FailureOr<boolean>> {
     devLog({ id: historyId, link: chapter.link }, LogColor.teal, 'upsertChapterHistory');
-    return this.guard(() =>
-      this.database.transaction((transaction) =>
-        this.writeChapterHistory(transaction, historyId, chapter),
-      ),
-    );
+    return this.guard(() => {
+      const id = rowIdOf(historyId);
+      if (id === null) throw new StoreFailure('Data not found');
+      return this.database.transaction((transaction) =>
+        this.writeChapterHistory(transaction, id, chapter),
+      );
+    });
   }
 
   private async writeChapterHistory(
@@ -354,13 +394,13 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
     chapter: ChapterModel,
   ): Promise<boolean> {
     const existing = await transaction.queryFirst(
-      'SELECT id FROM chapter_history WHERE link = ? AND history_id = ? LIMIT 1',
-      [chapter.link, historyId],
+      `SELECT id FROM chapter_history WHERE history_id = ? AND ${LINK_IS} LIMIT 1`,
+      [historyId, ...linkIs(chapter.link)],
     );
     if (!existing) {
       await transaction.insert('chapter_history', {
         history_id: historyId,
-        ...chapterToSqlHistory(chapter),
+        ...chapterToSqlHistory(chapter.copyWith({ link: chapterLink(chapter.link) })),
       });
     }
     return true;
@@ -394,14 +434,14 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
           : await transaction.insert('download', mangaToSqlDownload(title));
         devLog(chapter.link, LogColor.teal, '_upsertChapterDownload');
         const duplicate = await transaction.queryFirst(
-          'SELECT id FROM chapter_download WHERE download_id = ? AND link = ? LIMIT 1',
-          [downloadId, chapter.link],
+          `SELECT id FROM chapter_download WHERE download_id = ? AND ${LINK_IS} LIMIT 1`,
+          [downloadId, ...linkIs(chapter.link)],
         );
         // Rolls back a download row inserted just now as well.
         if (duplicate) throw new StoreFailure('Duplicated entry');
         const chapterId = await transaction.insert(
           'chapter_download',
-          chapterToSqlDownload(chapter, downloadId),
+          chapterToSqlDownload(chapter.copyWith({ link: chapterLink(chapter.link) }), downloadId),
         );
         return title.copyWith({ downloadID: downloadId, lastUpdateChapter: String(chapterId) });
       }),
@@ -411,15 +451,14 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
   deleteHistory(title: MangaModel): Promise<FailureOr<boolean>> {
     return this.guard(async () => {
       await this.database.transaction(async (transaction) => {
-        const ids = await this.matchingIds(transaction, 'history', title);
-        const placeholders = ids.map(() => '?').join(', ');
+        const ids = await this.matchingIds(transaction, HISTORY_ROWS, title);
         const deleted = await transaction.run(
-          `DELETE FROM history WHERE id IN (${placeholders})`,
+          `DELETE FROM history WHERE id IN (${placeholders(ids)})`,
           ids,
         );
         if (deleted.changes === 0) throw new DeleteFailure('Failed to delete from history');
         await transaction.run(
-          `DELETE FROM chapter_history WHERE history_id IN (${placeholders})`,
+          `DELETE FROM chapter_history WHERE history_id IN (${placeholders(ids)})`,
           ids,
         );
       });
@@ -430,15 +469,14 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
   deleteDownload(title: MangaModel): Promise<FailureOr<boolean>> {
     return this.guard(async () => {
       const ids = await this.database.transaction(async (transaction) => {
-        const found = await this.matchingIds(transaction, 'download', title);
-        const placeholders = found.map(() => '?').join(', ');
+        const found = await this.matchingIds(transaction, DOWNLOAD_ROWS, title);
         const deleted = await transaction.run(
-          `DELETE FROM download WHERE id IN (${placeholders})`,
+          `DELETE FROM download WHERE id IN (${placeholders(found)})`,
           found,
         );
         if (deleted.changes === 0) throw new DeleteFailure('Failed to delete from download');
         await transaction.run(
-          `DELETE FROM chapter_download WHERE download_id IN (${placeholders})`,
+          `DELETE FROM chapter_download WHERE download_id IN (${placeholders(found)})`,
           found,
         );
         return found;
@@ -455,20 +493,22 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
     sourceName: string,
   ): Promise<FailureOr<boolean>> {
     return this.guard(async () => {
+      const download = rowIdOf(downloadId);
+      if (download === null) throw new StoreFailure('Data not found');
       const ids = await this.database.transaction(async (transaction) => {
         const rows = await transaction.query(
-          'SELECT id FROM chapter_download WHERE download_id = ? AND link = ? ORDER BY id',
-          [downloadId, chapter.link],
+          `SELECT id FROM chapter_download WHERE download_id = ? AND ${LINK_IS} ORDER BY id`,
+          [download, ...linkIs(chapter.link)],
         );
         if (rows.length === 0) throw new StoreFailure('Data not found');
         const found = rows.map(idOf);
         await transaction.run(
-          `DELETE FROM chapter_download WHERE id IN (${found.map(() => '?').join(', ')})`,
+          `DELETE FROM chapter_download WHERE id IN (${placeholders(found)})`,
           found,
         );
         return found;
       });
-      for (const id of ids) await this.removeFolder(sourceName, downloadId, id);
+      for (const id of ids) await this.removeFolder(sourceName, download, id);
       return true;
     });
   }
@@ -512,8 +552,9 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
         : new Set<string>();
 
       const chapters = title.chapters.map((chapter) => {
-        const isVisited = visited.has(chapter.link);
-        const isDownloaded = downloaded.has(chapter.link);
+        const link = chapterLink(chapter.link);
+        const isVisited = visited.has(link);
+        const isDownloaded = downloaded.has(link);
         if (chapter.isVisited === isVisited && chapter.downloaded === isDownloaded) return chapter;
         return chapter.copyWith({ isVisited, downloaded: isDownloaded });
       });
@@ -546,25 +587,47 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
     const parsed: unknown = typeof row?.['links'] === 'string' ? JSON.parse(row['links']) : [];
     if (Array.isArray(parsed)) {
       for (const link of parsed) {
-        if (typeof link === 'string') links.add(link.trim());
+        if (typeof link === 'string') links.add(chapterLink(link));
         else if (typeof link === 'number') links.add(String(link));
       }
     }
     return links;
   }
 
-  /** Ids of every row of the table matching the title, oldest first; none fails with "Data not found". */
-  private async matchingIds(
+  /**
+   * Ids of every row of the table matching the title, oldest first. When none
+   * does, the row the title was read from: a row that could not be read whole
+   * is listed with defaults (placeholder link, source or texts), and its
+   * `localID` is its row id. That row counts only while it still reads back
+   * as the title shown, so another table's id in `localID` never matches.
+   */
+  private async rowsOfTitle(
     transaction: SqlExecutor,
-    table: 'history' | 'download',
+    rows: TitleRows,
     title: MangaModel,
   ): Promise<number[]> {
-    const rows = await transaction.query(
-      `SELECT id FROM ${table} WHERE ${MATCH_TITLE} ORDER BY id`,
+    const matching = await transaction.query(
+      `SELECT id FROM ${rows.table} WHERE ${MATCH_TITLE} ORDER BY id`,
       titleKey(title),
     );
-    if (rows.length === 0) throw new StoreFailure('Data not found');
-    return rows.map(idOf);
+    if (matching.length > 0) return matching.map(idOf);
+    const id = rowIdOf(title.localID);
+    if (id === null || id <= 0) return [];
+    const row = await transaction.queryFirst(rows.list.byId, [id]);
+    if (!row) return [];
+    const shown = rows.read(row);
+    return shown.link === title.link && shown.sourceName === title.sourceName ? [id] : [];
+  }
+
+  /** `rowsOfTitle`, failing with "Data not found" when there is none. */
+  private async matchingIds(
+    transaction: SqlExecutor,
+    rows: TitleRows,
+    title: MangaModel,
+  ): Promise<number[]> {
+    const ids = await this.rowsOfTitle(transaction, rows, title);
+    if (ids.length === 0) throw new StoreFailure('Data not found');
+    return ids;
   }
 
   /**

@@ -58,6 +58,13 @@ describe('parsePage', () => {
     const $ = parseHtml('<div class="a b"><p>x<b>y</b></p></div>');
     expect($('.a.b').first().text()).toBe('xy');
   });
+
+  it("gives cheerio parse5's HTML5 tree, not one of cheerio's own parsers", () => {
+    // only an HTML5 tree builder adds the tbody and moves the stray text out of the table
+    const $ = parseHtml('<table>stray<tr><td>cell</td></tr></table>');
+    expect($('table > tbody > tr > td').text()).toBe('cell');
+    expect($('body').contents().first().text()).toBe('stray');
+  });
 });
 
 describe('class queries', () => {

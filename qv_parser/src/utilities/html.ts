@@ -6,7 +6,7 @@
 // are parsed with the package's own parse5 8, which builds deeply nested
 // pages in linear time (the parse5 7 inside cheerio needs seconds for a page
 // of 20,000 nested elements).
-import { load, type CheerioAPI } from 'cheerio';
+import { load, type CheerioAPI } from 'cheerio/slim';
 import {
   Element,
   hasChildren,

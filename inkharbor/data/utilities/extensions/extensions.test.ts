@@ -35,6 +35,94 @@ describe('Base64 route values', () => {
   });
 });
 
+type Codec = typeof import('./StringExt');
+
+/** The module loaded afresh with the named globals hidden, as on a platform without them. */
+function codecWithout(...names: ('Buffer' | 'atob' | 'TextDecoder')[]): Codec {
+  const scope = globalThis as Record<string, unknown>;
+  const saved = names.map((name) => [name, scope[name]] as const);
+  let codec: Codec | undefined;
+  try {
+    for (const name of names) scope[name] = undefined;
+    jest.isolateModules(() => {
+      codec = jest.requireActual<Codec>('./StringExt');
+    });
+  } finally {
+    for (const [name, value] of saved) scope[name] = value;
+  }
+  return codec!;
+}
+
+describe.each([
+  ['Node (Buffer, TextDecoder)', () => codecWithout()],
+  ['a browser or the device (atob, TextDecoder)', () => codecWithout('Buffer')],
+  ['no platform decoders', () => codecWithout('Buffer', 'atob', 'TextDecoder')],
+])('Base64 decoding on %s', (_platform, load) => {
+  const codec = load();
+  const long = 'Ω漫📚 a+b/c?d=e&f '.repeat(2000);
+
+  it.each([
+    ['default', 'ZGVmYXVsdA=='],
+    ['default', 'ZGVmYXVsdA'],
+    ['', ''],
+    ['a', 'YQ'],
+    ['a', 'YQ=='],
+    ['ab', 'YWI='],
+    // ÿ? and ÿÿ: "/" and "+" and their URL-safe forms, mixed
+    ['ÿ?', 'w78/'],
+    ['ÿ?', 'w78_'],
+    ['\u00fe\u00ff', 'w77Dvw=='],
+    ['\ufeffBOM kept', '77u/Qk9NIGtlcHQ='],
+    ['\ufeffBOM kept', '77u_Qk9NIGtlcHQ'],
+    ['>>>???', 'Pj4-Pz8_'],
+    [long, Buffer.from(long, 'utf8').toString('base64')],
+  ])('reads %j from %j', (text, encoded) => {
+    expect(codec.base64Decode(encoded)).toBe(text);
+  });
+
+  it.each([
+    ['a percent sign', 'ZGVm%YXVsdA=='],
+    ['a blank', 'ZGVm YXVsdA=='],
+    ['a line break', 'ZGVm\nYXVsdA=='],
+    ['a tab at the end', 'ZGVmYXVsdA==\t'],
+    ['a single trailing character', 'ZGVmY'],
+    ['padding in the middle', 'ZG==VmYX'],
+    ['three padding characters', 'YQ==='],
+    ['padding on a short group', 'YQ='],
+    ['padding alone', '=='],
+    ['a letter outside ASCII', 'ZGVmYXVsdÄ=='],
+    ['a letter outside the first plane', 'ZGVm📚=='],
+    ['a dot', 'ZGVm.XVsdA=='],
+    ['bytes that are not UTF-8', Buffer.from([0xff, 0xfe, 0x41]).toString('base64')],
+    ['a truncated UTF-8 sequence', Buffer.from([0xe2, 0x82]).toString('base64')],
+    ['an overlong UTF-8 form', Buffer.from([0xc0, 0xaf]).toString('base64')],
+    ['an encoded surrogate', Buffer.from([0xed, 0xa0, 0x80]).toString('base64')],
+    ['a code point above U+10FFFF', Buffer.from([0xf4, 0x90, 0x80, 0x80]).toString('base64')],
+  ])('rejects text with %s', (_label, encoded) => {
+    expect(() => codec.base64Decode(encoded)).toThrow(codec.FormatError);
+  });
+
+  it('refuses text longer than the limit and quotes only the start of bad input', () => {
+    const atLimit = 'QUFB'.repeat(codec.MAX_BASE64_TEXT_LENGTH / 4);
+    expect(codec.base64Decode(atLimit)).toHaveLength((codec.MAX_BASE64_TEXT_LENGTH / 4) * 3);
+    const tooLong = `${atLimit}QUFB`;
+    expect(() => codec.base64Decode(tooLong)).toThrow(
+      new codec.FormatError(
+        `Base64 text longer than ${codec.MAX_BASE64_TEXT_LENGTH} characters (${tooLong.length})`,
+      ),
+    );
+    const bad = `%${'A'.repeat(10_000)}`;
+    let message = '';
+    try {
+      codec.base64Decode(bad);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/^Invalid Base64 text: "%A+"… \(10001 characters\)$/);
+    expect(message.length).toBeLessThan(80);
+  });
+});
+
 describe('date texts', () => {
   it('writes the day, month and year and the 24-hour time in local time', () => {
     const date = new Date(2024, 2, 5, 14, 7, 59);

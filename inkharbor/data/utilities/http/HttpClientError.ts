@@ -56,12 +56,13 @@ export function isHttpClientError(error: unknown): error is AxiosError {
 export function httpErrorKind(error: AxiosError): HttpErrorKind {
   if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return 'cancel';
   if (error.code === RESPONSE_TOO_LARGE_CODE) return 'responseTooLarge';
-  if (error.response) return 'badResponse';
+  // a time-out stays a time-out when part of an answer had arrived before it
   const code = error.code ?? '';
   if (code === 'ETIMEDOUT') {
     return error.message.startsWith('timeout') ? 'receiveTimeout' : 'connectionTimeout';
   }
   if (code === 'ECONNABORTED' && /timeout/i.test(error.message)) return 'receiveTimeout';
+  if (error.response) return 'badResponse';
   if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   return 'unknown';

@@ -33,6 +33,18 @@ function clientError(code: string, message: string, data?: unknown): AxiosError 
   return new AxiosError(message, code, config(data));
 }
 
+/** The error with an answer (status 502 and a JSON error body) attached. */
+function answered(error: AxiosError): AxiosError {
+  error.response = {
+    status: 502,
+    statusText: 'Bad Gateway',
+    data: { message: 'upstream said no' },
+    headers: {},
+    config: error.config!,
+  };
+  return error;
+}
+
 describe('Failure.fromResponse', () => {
   it.each([
     [
@@ -145,6 +157,14 @@ describe('Failure.fromError', () => {
     [
       'a passed overall deadline',
       clientError('ETIMEDOUT', "timeout of 30000ms exceeded (the request's deadline)"),
+    ],
+    [
+      'a time-out after the answer began',
+      answered(clientError('ETIMEDOUT', 'timeout of 10000ms exceeded')),
+    ],
+    [
+      'an aborted slow answer',
+      answered(clientError('ECONNABORTED', 'timeout of 10000ms exceeded')),
     ],
   ])('gives %s "Request Time Out" without reporting it', (_label, error) => {
     expect(Failure.fromError(error).message).toBe('Request Time Out');
