@@ -37,6 +37,21 @@ export interface AppSettings {
   unityGameId: string;
   /** Development builds only: the development pages (e.g. "/dev-session") are reachable. */
   developmentTools: boolean;
+  /** The settings screen's "Donate": the maker's tipping page (opened outside the app). */
+  donateUrl: string;
+  /** The settings screen's "Facebook Fans Page": the community page on the social network. */
+  facebookFansPageUrl: string;
+  /** The settings screen's "Discord": the chat server's invitation. */
+  discordUrl: string;
+  /** The chat room the chat page shows in its web view. */
+  chatRoomUrl: string;
+  /** The comment service's short name of the own site (the comment page's thread configuration). */
+  commentServiceShortname: string;
+  /**
+   * Origins the comment page may load and navigate to besides the own site
+   * ("https://host", "https://*.host" for its subdomains).
+   */
+  commentServiceOrigins: string[];
 }
 
 export const defaultAppSettings: AppSettings = {
@@ -54,6 +69,12 @@ export const defaultAppSettings: AppSettings = {
   supporterUnitIconUrl: 'https://api.inkharbor.example/qv_apk/assets/supporter_unit.png',
   unityGameId: 'inkharbor-development-game',
   developmentTools: false,
+  donateUrl: 'https://tip.inkharbor.example/inkharbor',
+  facebookFansPageUrl: 'https://www.facebook.com/inkharbor.example',
+  discordUrl: 'https://discord.gg/inkharbor-example',
+  chatRoomUrl: 'https://chat.inkharbor.example/room',
+  commentServiceShortname: 'inkharbor-example',
+  commentServiceOrigins: ['https://disqus.com', 'https://*.disqus.com', 'https://*.disquscdn.com'],
 };
 
 function readOverrides(): Partial<AppSettings> {
