@@ -9,11 +9,10 @@
 import { createElement, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { devLog, LogColor } from '../../data/utilities/functions/devLog';
-import { linkLauncher } from '../link_launcher';
-import { frameBridgeScript, readFrameMessage } from './frameBridge';
-import { documentWithPolicy, insertIntoHead, navigationDecision } from './navigationPolicy';
+import { frameBridgeScript } from './frameBridge';
+import { handleFrameMessage, type FrameElement } from './frameMessages';
+import { documentWithPolicy, insertIntoHead } from './navigationPolicy';
 import type { AppWebViewProps, WebViewController } from './types';
-import { effectiveOrigins } from './WebViewController';
 
 const LOG_NAME = 'AppWebView';
 
@@ -22,46 +21,6 @@ export const HTML_FRAME_SANDBOX = 'allow-scripts';
 /** The sandbox of a page loaded from an address (its own origin, never the app's). */
 export const URL_FRAME_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-
-interface FrameElement {
-  readonly contentWindow: unknown;
-}
-
-/** Where a link tapped in the page goes: into the view, outside the app, or nowhere. */
-export function followLink(controller: WebViewController, url: string): void {
-  switch (navigationDecision(url, effectiveOrigins(controller))) {
-    case 'load':
-      controller.loadUrl(url);
-      return;
-    case 'outside':
-      void linkLauncher.launch(url, 'externalApplication');
-      return;
-    case 'ignore':
-      devLog('a link that is not http or https was dropped', LogColor.yellow, LOG_NAME);
-  }
-}
-
-/** Handles one message event of the window: only from `frame`, only in the bridge's shape. */
-export function handleFrameMessage(
-  controller: WebViewController,
-  frame: FrameElement | null,
-  event: { readonly source: unknown; readonly data: unknown },
-): void {
-  if (!frame || event.source === null || event.source !== frame.contentWindow) return;
-  const message = readFrameMessage(event.data);
-  if (!message) return;
-  if (message.kind === 'navigate') {
-    followLink(controller, message.url);
-    return;
-  }
-  const handler = controller.channels().get(message.name);
-  if (!handler) return;
-  try {
-    handler(message.message);
-  } catch (error) {
-    devLog(error, LogColor.red, LOG_NAME);
-  }
-}
 
 function useContent(controller: WebViewController) {
   return useSyncExternalStore(
