@@ -117,3 +117,7 @@ export function applyParserSettings(): void {
     imageProxyPrefix: current.imageProxyPrefix,
   });
 }
+
+// The parser package takes its settings as soon as they are known, so that no
+// source is ever built with the package's placeholder addresses.
+applyParserSettings();

@@ -101,6 +101,9 @@ export function AppWebView({ controller, transparent = false, style, testID }: A
       title: 'web view',
       'data-testid': 'app-web-view-frame',
       sandbox: blank ? '' : URL_FRAME_SANDBOX,
+      // the app's page is cross-origin isolated; an outside page that does not
+      // opt in loads as a frame without credentials of its own
+      credentialless: '',
       src: content.url,
       referrerPolicy: 'no-referrer',
       allowtransparency: transparent ? 'true' : undefined,
