@@ -1,6 +1,6 @@
 import { renderWithKit } from 'app_ui/src/test-utils';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Failure, failed, success } from '../../data/utilities/variables/failure';
+import { Failure, failed, success, type FailureOr } from '../../data/utilities/variables/failure';
 import type { ReportRequest } from '../../domain/repositories/DataRepository';
 import { analytics } from '../../platform/analytics';
 import { ReportCubit } from './ReportCubit';
@@ -13,7 +13,7 @@ function sheet(answer: () => Promise<unknown> = async () => success(true)) {
   const cubit = new ReportCubit({
     async sendReport(request) {
       requests.push(request);
-      return (await answer()) as Awaited<ReturnType<ReportCubit['send']>> & never;
+      return (await answer()) as FailureOr<boolean>;
     },
   });
   renderWithKit(<ReportView type={0} link="/manga/x/" close={close} createCubit={() => cubit} />);
