@@ -12,6 +12,7 @@ import { createMemoryKeyValueStore } from '../../platform/key_value_store';
 import { createMemoryMessaging } from '../../platform/messaging';
 import { createMemorySecureStore } from '../../platform/secure_store';
 import { SettingScreen } from './SettingView';
+import { selectNotifSetting } from './sheets/selectNotifSetting';
 import {
   selectNovelFont,
   selectNovelFontSize,
@@ -247,5 +248,53 @@ describe('the reading setting pickers', () => {
     fireEvent.press(screen.getByTestId('font-picker-6'));
     await waitFor(() => expect(screen.queryByText('Select Font')).toBeNull());
     expect(settingCubit.state.novelFontIndex).toBe(6);
+  });
+});
+
+describe('the notification topics sheet', () => {
+  function permissions(allowed: boolean, grant: boolean) {
+    const calls: string[] = [];
+    return {
+      calls,
+      notifications: {
+        isNotificationAllowed: async () => {
+          calls.push('allowed?');
+          return allowed;
+        },
+        requestPermissionToSendNotifications: async () => {
+          calls.push('request');
+          return grant;
+        },
+      },
+    };
+  }
+
+  it.each([
+    ['allowed', true, false, ['allowed?'], true, true],
+    ['granted on request', false, true, ['allowed?', 'request'], true, false],
+    ['refused', false, false, ['allowed?', 'request'], false, false],
+  ])('%s', async (_case, allowed, grant, expectedCalls, opens, titled) => {
+    const { settingCubit } = holders();
+    const { calls, notifications } = permissions(allowed, grant);
+    renderWithKit(<></>);
+    await act(async () => {
+      await selectNotifSetting({ cubit: settingCubit, notifications });
+    });
+    expect(calls).toEqual(expectedCalls);
+    if (!opens) {
+      expect(screen.queryByText('All Update')).toBeNull();
+      return;
+    }
+    await screen.findByText('All Update');
+    expect(screen.queryByText('Notification Settings') !== null).toBe(titled);
+    expect(screen.getAllByTestId(/^notif-[A-Za-z_]+$/).map((node) => node.props.testID)).toEqual([
+      'notif-updates',
+      'notif-projects',
+      'notif-populer',
+      'notif-newProject',
+    ]);
+    fireEvent.press(screen.getByTestId('notif-updates'));
+    await waitFor(() => expect(switchValue('notif-updates')).toBe(false));
+    expect(settingCubit.state.notifConfigs[0]!.subscribe).toBe(false);
   });
 });
