@@ -44,6 +44,21 @@ export interface AppSettings {
   responseSizeLimitBytes: number;
   /** Overall deadline of every request of the shared HTTP client, in milliseconds, besides its idle time-out. */
   requestDeadlineMs: number;
+  /** The settings screen's "Donate": the maker's tipping page (opened outside the app). */
+  donateUrl: string;
+  /** The settings screen's "Facebook Fans Page": the community page on the social network. */
+  facebookFansPageUrl: string;
+  /** The settings screen's "Discord": the chat server's invitation. */
+  discordUrl: string;
+  /** The chat room the chat page shows in its web view. */
+  chatRoomUrl: string;
+  /** The comment service's short name of the own site (the comment page's thread configuration). */
+  commentServiceShortname: string;
+  /**
+   * Origins the comment page may load and navigate to besides the own site
+   * ("https://host", "https://*.host" for its subdomains).
+   */
+  commentServiceOrigins: string[];
 }
 
 export const defaultAppSettings: AppSettings = {
@@ -63,6 +78,12 @@ export const defaultAppSettings: AppSettings = {
   developmentTools: false,
   responseSizeLimitBytes: 8 * 1024 * 1024,
   requestDeadlineMs: 30_000,
+  donateUrl: 'https://tip.inkharbor.example/inkharbor',
+  facebookFansPageUrl: 'https://www.facebook.com/inkharbor.example',
+  discordUrl: 'https://discord.gg/inkharbor-example',
+  chatRoomUrl: 'https://chat.inkharbor.example/room',
+  commentServiceShortname: 'inkharbor-example',
+  commentServiceOrigins: ['https://disqus.com', 'https://*.disqus.com', 'https://*.disquscdn.com'],
 };
 
 function readOverrides(): Partial<AppSettings> {
@@ -105,3 +126,7 @@ export function applyParserSettings(): void {
     imageProxyPrefix: current.imageProxyPrefix,
   });
 }
+
+// The parser package takes its settings as soon as they are known, so that no
+// source is ever built with the package's placeholder addresses.
+applyParserSettings();

@@ -1,11 +1,11 @@
+import { ArticleView } from '../presentations/article/ArticleView';
 import { RouteScreen } from '../router/RouteScreen';
 import { ArticleRoute } from '../router/routes';
-import { RoutePlaceholder } from '../router/screens/RoutePlaceholder';
 
 export default function ArticlePage() {
   return (
     <RouteScreen route={ArticleRoute}>
-      {(_args, query) => <RoutePlaceholder route={ArticleRoute} query={query} />}
+      {(args) => <ArticleView url={args?.url ?? ''} title={args?.title ?? ''} type={args?.type} />}
     </RouteScreen>
   );
 }

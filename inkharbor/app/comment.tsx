@@ -1,11 +1,11 @@
+import { CommentView } from '../presentations/comment/CommentView';
 import { RouteScreen } from '../router/RouteScreen';
 import { CommentRoute } from '../router/routes';
-import { RoutePlaceholder } from '../router/screens/RoutePlaceholder';
 
 export default function CommentPage() {
   return (
     <RouteScreen route={CommentRoute}>
-      {(_args, query) => <RoutePlaceholder route={CommentRoute} query={query} />}
+      {(args) => <CommentView link={args?.link ?? ''} id={args?.id} />}
     </RouteScreen>
   );
 }

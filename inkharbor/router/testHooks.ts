@@ -1,11 +1,14 @@
 // Browser tests drive the router of a web build exported with
 // EXPO_PUBLIC_INKHARBOR_TEST_HOOKS=1: it is then reachable from the page as
-// `window.__inkharbor.router`, and one request over a fresh instance of the
-// shared HTTP client as `window.__inkharbor.http.probe`. Other builds expose
-// nothing.
+// `window.__inkharbor.router`, one request over a fresh instance of the
+// shared HTTP client as `window.__inkharbor.http.probe`, and the in-memory
+// messaging and local notification layers the tests read and configure.
+// Other builds expose nothing.
 import { createHttpClient, type HttpClientOptions } from '../data/utilities/http';
 import { CustomLogInterceptor } from '../data/utilities/interceptor/CustomLogInterceptor';
 import { Failure } from '../data/utilities/variables/failure';
+import { localNotifications } from '../platform/local_notifications';
+import { messaging } from '../platform/messaging';
 import { router } from './AppRouter';
 
 /** What one probing request gave: the answer's text length, or the user's message. */
@@ -27,5 +30,10 @@ async function probe(url: string, options: HttpClientOptions = {}): Promise<Http
 export function installTestHooks(): void {
   // written out in full so the bundler can put the value in at build time
   if (process.env.EXPO_PUBLIC_INKHARBOR_TEST_HOOKS !== '1') return;
-  (globalThis as { __inkharbor?: unknown }).__inkharbor = { router, http: { probe } };
+  (globalThis as { __inkharbor?: unknown }).__inkharbor = {
+    router,
+    http: { probe },
+    messaging,
+    localNotifications,
+  };
 }

@@ -100,6 +100,11 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     remoteConfigUrl: api.remoteConfigUrl,
     contactEmail: 'contact@inkharbor.example',
     developmentTools: true,
+    // the information pages, the notices, the chat room and the comment
+    // service's scripts come from the fixture own site
+    webSiteUrl: fixtures.origins.default,
+    blogUrl: fixtures.origins.default,
+    chatRoomUrl: `${fixtures.origins.default}/chat-room/`,
   };
   const outputDir = options.outputDir ?? path.join(appDir, 'dist');
   log('exporting the web build …');
