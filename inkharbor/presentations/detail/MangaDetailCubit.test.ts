@@ -46,7 +46,14 @@ const title = (changes: Partial<ConstructorParameters<typeof MangaModel>[0]> = {
     title: 'Kapal Kertas',
     link: LINK,
     thumbnail: 'http://127.0.0.1:9/cover.png',
-    genres: [new GenreModel({ name: 'Adventure', link: '/genres/adventure/', sourceName: 'default', id: '' })],
+    genres: [
+      new GenreModel({
+        name: 'Adventure',
+        link: '/genres/adventure/',
+        sourceName: 'default',
+        id: '',
+      }),
+    ],
     chapters: chapters(3),
     ...changes,
   });
