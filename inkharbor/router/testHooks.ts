@@ -1,10 +1,23 @@
 // Browser tests drive the router of a web build exported with
 // EXPO_PUBLIC_INKHARBOR_TEST_HOOKS=1: it is then reachable from the page as
-// `window.__inkharbor.router`. Other builds expose nothing.
+// `window.__inkharbor.router`, and the library's bookmarks can be read with
+// `window.__inkharbor.bookmarks()`. Other builds expose nothing.
+import { di } from '../injector/di';
+import { localDataRepositoryKey } from '../injector/keys';
 import { router } from './AppRouter';
+
+/** The bookmarks the library holds now, as source name and link; empty before the library opens. */
+async function bookmarks(): Promise<{ sourceName: string | null; link: string }[]> {
+  const library = di.maybeGet(localDataRepositoryKey);
+  if (!library) return [];
+  const result = await library.fetchAllBookmarks();
+  return result.ok
+    ? result.value.map((title) => ({ sourceName: title.sourceName, link: title.link }))
+    : [];
+}
 
 export function installTestHooks(): void {
   // written out in full so the bundler can put the value in at build time
   if (process.env.EXPO_PUBLIC_INKHARBOR_TEST_HOOKS !== '1') return;
-  (globalThis as { __inkharbor?: unknown }).__inkharbor = { router };
+  (globalThis as { __inkharbor?: unknown }).__inkharbor = { router, bookmarks };
 }
