@@ -1,6 +1,7 @@
 // The entry of the application: the production flavour, then the start-up
 // in its fixed order, each step awaited before the next. The steps are not
 // guarded: a failing step ends the start before the UI runs.
+import { applyParserSettings } from './app_settings';
 import { FlavorConfig } from './application_config/FlavorConfig';
 import type { ApplicationConfig } from './application_config/ApplicationConfig';
 import { cloudAppOptions } from './application_config/cloudAppOptions';
@@ -20,7 +21,9 @@ import { startApp } from './application_config/runApp';
 export const STARTUP_FETCH_SETTINGS = { fetchTimeoutMs: 30_000, minimumFetchIntervalMs: 1_800_000 };
 
 export async function initApplication(flavor: FlavorConfig): Promise<void> {
-  // 1. The UI toolkit is bound by the router's entry before this module runs.
+  // 1. The UI toolkit is bound by the router's entry before this module runs;
+  // the sources take their addresses from the settings before any is built.
+  applyParserSettings();
   // 2.
   await cloudPlatform.initializeApp(cloudAppOptions);
   // 3.

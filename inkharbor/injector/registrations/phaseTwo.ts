@@ -2,6 +2,8 @@
 // parts of the app build. Each registers its holder when that part exists.
 import { UserDataCubit } from '../../global/user_data/UserDataCubit';
 import { MangaDetailCubit } from '../../presentations/detail/MangaDetailCubit';
+import { MangaListCubit } from '../../presentations/list/MangaListCubit';
+import { MangaTabCubit } from '../../presentations/manga_tab/MangaTabCubit';
 import { localDataRepositoryKey, mangaRepositoryKey, userDataCubitKey } from '../keys';
 import type { ServiceRegistry } from '../ServiceRegistry';
 
@@ -27,6 +29,14 @@ export function registerUserDataCubit(registry: ServiceRegistry): void {
  * Each screen's part adds its line here, keeping the order.
  */
 export function registerScreenCubits(registry: ServiceRegistry): void {
+  registry.registerFactory(
+    MangaTabCubit,
+    () => new MangaTabCubit(registry.get(mangaRepositoryKey)),
+  );
+  registry.registerFactory(
+    MangaListCubit,
+    () => new MangaListCubit(registry.get(mangaRepositoryKey)),
+  );
   registry.registerFactory(
     MangaDetailCubit,
     () =>
