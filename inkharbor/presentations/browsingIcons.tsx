@@ -6,7 +6,7 @@ const GLYPHS = {
   favorite: '\u2665',
   favoriteBorder: '\u2661',
   menu: '\u22EE',
-  comment: '\u{1F4AC}',
+  comment: '\u270E',
   download: '\u2B07',
   share: '\u2934',
   report: '\u26A0',
