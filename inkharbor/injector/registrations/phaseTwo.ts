@@ -2,6 +2,7 @@
 // parts of the app build. Each registers its holder when that part exists.
 import { UserDataCubit } from '../../global/user_data/UserDataCubit';
 import { MangaDetailCubit } from '../../presentations/detail/MangaDetailCubit';
+import { MangaFilterCubit } from '../../presentations/filter/MangaFilterCubit';
 import { MangaListCubit } from '../../presentations/list/MangaListCubit';
 import { MangaTabCubit } from '../../presentations/manga_tab/MangaTabCubit';
 import { localDataRepositoryKey, mangaRepositoryKey, userDataCubitKey } from '../keys';
@@ -36,6 +37,10 @@ export function registerScreenCubits(registry: ServiceRegistry): void {
   registry.registerFactory(
     MangaListCubit,
     () => new MangaListCubit(registry.get(mangaRepositoryKey)),
+  );
+  registry.registerFactory(
+    MangaFilterCubit,
+    () => new MangaFilterCubit(registry.get(mangaRepositoryKey)),
   );
   registry.registerFactory(
     MangaDetailCubit,

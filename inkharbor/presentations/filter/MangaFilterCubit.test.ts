@@ -21,6 +21,7 @@ const titles = (prefix: string, count: number) =>
     (_, index) =>
       new MangaModel({
         sourceName: 'mgkt',
+        thumbnail: '',
         title: `${prefix} ${index}`,
         link: `/${prefix}/${index}/`,
       }),
