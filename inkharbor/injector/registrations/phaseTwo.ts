@@ -5,6 +5,7 @@ import { MangaDetailCubit } from '../../presentations/detail/MangaDetailCubit';
 import { MangaFilterCubit } from '../../presentations/filter/MangaFilterCubit';
 import { MangaListCubit } from '../../presentations/list/MangaListCubit';
 import { MangaTabCubit } from '../../presentations/manga_tab/MangaTabCubit';
+import { MangaSeacrhCubit } from '../../presentations/search/MangaSeacrhCubit';
 import { localDataRepositoryKey, mangaRepositoryKey, userDataCubitKey } from '../keys';
 import type { ServiceRegistry } from '../ServiceRegistry';
 
@@ -41,6 +42,10 @@ export function registerScreenCubits(registry: ServiceRegistry): void {
   registry.registerFactory(
     MangaFilterCubit,
     () => new MangaFilterCubit(registry.get(mangaRepositoryKey)),
+  );
+  registry.registerFactory(
+    MangaSeacrhCubit,
+    () => new MangaSeacrhCubit(registry.get(mangaRepositoryKey)),
   );
   registry.registerFactory(
     MangaDetailCubit,
