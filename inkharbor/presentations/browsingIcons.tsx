@@ -29,7 +29,6 @@ export function BrowsingIcon({ name, size = 24, color, testID }: BrowsingIconPro
   return (
     <Text
       testID={testID}
-      accessibilityElementsHidden
       importantForAccessibility="no"
       style={{
         fontSize: size,

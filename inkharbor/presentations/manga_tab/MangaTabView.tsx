@@ -71,10 +71,7 @@ export function MangaTabView({ config }: { config: MangaTabRouteConfig }) {
           {mobile ? (
             <View style={styles.phoneTabs}>{tabBar}</View>
           ) : (
-            <View
-              testID="manga-tab-header"
-              style={[styles.header, { backgroundColor: theme.appBarTheme.backgroundColor }]}
-            >
+            <View testID="manga-tab-header" style={styles.header}>
               <AppUiBackButtonMini />
               <AppUiText style={[theme.textTheme.bodyLarge, styles.bold]}>{config.title}</AppUiText>
               <View style={styles.fill}>{tabBar}</View>
