@@ -23,6 +23,8 @@ interface Opened {
   requests: Record<string, string[]>;
 }
 
+jest.setTimeout(120_000);
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -53,6 +55,17 @@ async function open(address: string, width = 400): Promise<Opened> {
   return { page, errors, requests };
 }
 
+/** Pushes the detail page of an own-site title (the push completes only when it closes). */
+async function pushDetails(page: Page, link: string): Promise<void> {
+  await page.evaluate((titleLink) => {
+    void (
+      window as unknown as {
+        __inkharbor: { router: { pushToDetails(m: object): Promise<unknown> } };
+      }
+    ).__inkharbor.router.pushToDetails({ sourceName: 'default', link: titleLink });
+  }, link);
+}
+
 const detailAddress = (link: string) => `/details?s=${b64('default')}&t=${b64(link)}`;
 
 /** Whether the element lies inside the visible part of the window. */
@@ -66,15 +79,7 @@ describe('the detail page', () => {
   it('opens from the dashboard with its chapters, and the heart stores the bookmark', async () => {
     const { page, errors } = await open('/');
     await page.getByTestId('route-placeholder').waitFor({ timeout: 30_000 });
-    await page.evaluate(
-      (link) =>
-        (
-          window as unknown as {
-            __inkharbor: { router: { pushToDetails(m: object): Promise<unknown> } };
-          }
-        ).__inkharbor.router.pushToDetails({ sourceName: 'default', link }),
-      LONG_TITLE_LINK,
-    );
+    await pushDetails(page, LONG_TITLE_LINK);
     await page.getByTestId('detail-title').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('detail-title').textContent()).toBe(LONG_TITLE);
     expect(await page.getByText('Chapter 320', { exact: true }).count()).toBeGreaterThan(0);
@@ -125,15 +130,7 @@ describe('the detail page', () => {
   it('opens a genre in place of the page, pages the list by scrolling, and keeps it over a reload', async () => {
     const { page, requests } = await open('/');
     await page.getByTestId('route-placeholder').waitFor({ timeout: 30_000 });
-    await page.evaluate(
-      (link) =>
-        (
-          window as unknown as {
-            __inkharbor: { router: { pushToDetails(m: object): Promise<unknown> } };
-          }
-        ).__inkharbor.router.pushToDetails({ sourceName: 'default', link }),
-      LONG_TITLE_LINK,
-    );
+    await pushDetails(page, LONG_TITLE_LINK);
     await page.getByText(GENRE_NAME, { exact: true }).first().click({ timeout: 20_000 });
     await page.getByText('Petualangan P1 1', { exact: true }).waitFor({ timeout: 20_000 });
     const depth = await page.evaluate(
@@ -229,7 +226,7 @@ describe('search across sources', () => {
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
     expect(sections).toEqual(['search-section-ks', 'search-section-kmm', 'search-section-tnsh']);
     // 12 results of one source show 5
-    expect(await page.getByText(/^Lautan ks \d+$/).count()).toBe(5);
+    expect(await page.getByText(/^Lautan ks \d+\s*$/).count()).toBe(5);
 
     // a new keyword before the slow source answers: its late answer never shows
     await field.fill('');

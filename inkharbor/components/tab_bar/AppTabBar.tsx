@@ -32,6 +32,7 @@ export function AppTabBar({ tabs, selected, onSelect, centred = false, testID }:
             testID={`app-tab-${label}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
           >
             <View style={[styles.tab, isSelected ? { backgroundColor: theme.primaryColor } : null]}>
