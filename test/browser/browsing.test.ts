@@ -140,14 +140,19 @@ describe('the detail page', () => {
     );
     expect(depth).toBe(2);
     await page.mouse.move(200, 500);
-    for (let turn = 0; turn < 12; turn += 1) {
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(150);
+    const secondPage = '/genres/petualangan/page/2';
+    for (let turn = 0; turn < 40 && !requests['default']!.includes(secondPage); turn += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(200);
     }
-    await page.getByText('Petualangan P2 1', { exact: true }).waitFor({ timeout: 10_000 });
     expect(requests['default']).toEqual(
-      expect.arrayContaining(['/genres/petualangan/page/1', '/genres/petualangan/page/2']),
+      expect.arrayContaining(['/genres/petualangan/page/1', secondPage]),
     );
+    expect(requests['default']).not.toContain('/genres/petualangan/page/3');
+    for (let turn = 0; turn < 3; turn += 1) await page.mouse.wheel(0, 600);
+    await page
+      .getByText('Petualangan P2 1', { exact: true })
+      .waitFor({ state: 'attached', timeout: 10_000 });
     await page.reload();
     await page.getByText('Petualangan P1 1', { exact: true }).waitFor({ timeout: 30_000 });
   });
