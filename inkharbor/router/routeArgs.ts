@@ -130,6 +130,9 @@ export class CommentRouteArgs {
   }
 }
 
+/** The names of the tabbed list's two tab sets in the address. */
+export const MANGA_TAB_SETS: readonly string[] = ['popular', 'lastUpdate'];
+
 /** What the address keeps of a tabbed list's configuration: its tab set and first tab. */
 export interface MangaTabAddress {
   readonly set: string;
@@ -158,7 +161,7 @@ export class MangaTabRouteArgs<C = unknown> {
   /** The arguments of an address: the set and the first tab, for the screen to build. */
   static fromQuery(query: RouteQuery): MangaTabRouteArgs<MangaTabAddress> | null {
     const { c, i } = query;
-    if (c === undefined) return null;
+    if (c === undefined || !MANGA_TAB_SETS.includes(c)) return null;
     return new MangaTabRouteArgs({ set: c, initialIndex: integer(i) ?? 0 });
   }
 

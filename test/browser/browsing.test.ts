@@ -4,6 +4,8 @@
 // screen's addresses and its superseded pages; search across sources.
 import type { Browser, Page } from 'playwright-core';
 import {
+  ADULT_TITLE_LINK,
+  ADULT_WARNING_TEXT,
   FILTER_SLOW_MS,
   GENRE_NAME,
   LONG_TITLE,
@@ -101,6 +103,23 @@ describe('the detail page', () => {
     );
     expect(bookmarks).toEqual([{ sourceName: 'default', link: LONG_TITLE_LINK }]);
     expect(errors).toEqual([]);
+  });
+
+  it('raises the adult warning of a title, and "Back" closes the page', async () => {
+    const { page } = await open('/');
+    await page.getByTestId('route-placeholder').waitFor({ timeout: 30_000 });
+    await pushDetails(page, ADULT_TITLE_LINK);
+    await page.getByTestId('app-ui-confirmation').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('app-ui-confirmation').innerText()).toContain(ADULT_WARNING_TEXT);
+    await page.getByText('Back', { exact: true }).click();
+    await page.getByTestId('route-placeholder').waitFor({ timeout: 10_000 });
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { __inkharbor: { router: { stack: unknown[] } } }).__inkharbor
+            .router.stack.length,
+      ),
+    ).toBe(1);
   });
 
   it('opens the long chapter list scrolled to the chapter read last', async () => {
