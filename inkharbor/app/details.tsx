@@ -1,11 +1,11 @@
+import { MangaDetailView } from '../presentations/detail/MangaDetailView';
 import { RouteScreen } from '../router/RouteScreen';
 import { MangaDetailRoute } from '../router/routes';
-import { RoutePlaceholder } from '../router/screens/RoutePlaceholder';
 
 export default function DetailsPage() {
   return (
     <RouteScreen route={MangaDetailRoute}>
-      {(_args, query) => <RoutePlaceholder route={MangaDetailRoute} query={query} />}
+      {(args) => (args ? <MangaDetailView link={args.link} sourceName={args.sourceName} /> : null)}
     </RouteScreen>
   );
 }

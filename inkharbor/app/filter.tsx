@@ -1,11 +1,11 @@
+import { MangaFilterView } from '../presentations/filter/MangaFilterView';
 import { RouteScreen } from '../router/RouteScreen';
 import { MangaFilterRoute } from '../router/routes';
-import { RoutePlaceholder } from '../router/screens/RoutePlaceholder';
 
-export default function MangaFilterPage() {
+export default function FilterPage() {
   return (
     <RouteScreen route={MangaFilterRoute}>
-      {(_args, query) => <RoutePlaceholder route={MangaFilterRoute} query={query} />}
+      {(args) => (args ? <MangaFilterView sourceName={args.sourceName} /> : null)}
     </RouteScreen>
   );
 }

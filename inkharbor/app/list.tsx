@@ -1,11 +1,15 @@
+import { MangaListView } from '../presentations/list/MangaListView';
 import { RouteScreen } from '../router/RouteScreen';
 import { MangaListRoute } from '../router/routes';
-import { RoutePlaceholder } from '../router/screens/RoutePlaceholder';
 
 export default function ListPage() {
   return (
     <RouteScreen route={MangaListRoute}>
-      {(_args, query) => <RoutePlaceholder route={MangaListRoute} query={query} />}
+      {(args) =>
+        args ? (
+          <MangaListView link={args.link} title={args.title} sourceName={args.sourceName} />
+        ) : null
+      }
     </RouteScreen>
   );
 }

@@ -1,11 +1,15 @@
+import { MangaTabView } from '../presentations/manga_tab/MangaTabView';
+import { mangaTabRouteConfigOf } from '../presentations/manga_tab/mangaTabRouteConfigOf';
 import { RouteScreen } from '../router/RouteScreen';
 import { MangaTabRoute } from '../router/routes';
-import { RoutePlaceholder } from '../router/screens/RoutePlaceholder';
 
 export default function MangaTabPage() {
   return (
     <RouteScreen route={MangaTabRoute}>
-      {(_args, query) => <RoutePlaceholder route={MangaTabRoute} query={query} />}
+      {(args) => {
+        const config = mangaTabRouteConfigOf(args);
+        return config ? <MangaTabView config={config} /> : null;
+      }}
     </RouteScreen>
   );
 }

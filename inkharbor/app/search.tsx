@@ -1,11 +1,7 @@
+import { MangaSeacrhView } from '../presentations/search/MangaSeacrhView';
 import { RouteScreen } from '../router/RouteScreen';
 import { MangaSeacrhRoute } from '../router/routes';
-import { RoutePlaceholder } from '../router/screens/RoutePlaceholder';
 
-export default function MangaSeacrhPage() {
-  return (
-    <RouteScreen route={MangaSeacrhRoute}>
-      {(_args, query) => <RoutePlaceholder route={MangaSeacrhRoute} query={query} />}
-    </RouteScreen>
-  );
+export default function SearchPage() {
+  return <RouteScreen route={MangaSeacrhRoute}>{() => <MangaSeacrhView />}</RouteScreen>;
 }

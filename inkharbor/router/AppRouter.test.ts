@@ -7,6 +7,7 @@ import { AuthenticatedGuard, LOGIN_REQUIRED } from './guards/AuthenticatedGuard'
 import { installGuardDialog } from './guards/AutoRouteGuard';
 import { INVALID_SOURCE, SourceGuard, UNSAFE_SOURCE } from './guards/SourceGuard';
 import { AnalyticsAutoRouteObserver } from './observers/AnalyticsAutoRouteObserver';
+import { MangaTabRouteArgs } from './routeArgs';
 import { BackupRoute, MangaTabRoute } from './routes';
 import { queryOfAddress, routeText } from './routeValues';
 
@@ -113,6 +114,20 @@ describe('pushes on the root stack', () => {
     const top = navigator.entries[navigator.entries.length - 1]!;
     expect(top.location).toBe('/manga-tab');
     expect(router.objectArgumentsFor(top.params['r'])).toBe(config);
+  });
+
+  it('write a tab configuration that names its set into the address instead of memory', async () => {
+    const { router, navigator } = setUp();
+    void router.pushRoute({
+      route: MangaTabRoute,
+      args: new MangaTabRouteArgs({ set: 'popular', initialIndex: 2 }),
+    });
+    await settle();
+    expect(navigator.calls.at(-1)).toBe('push /manga-tab?c=popular&i=2');
+    const top = navigator.entries[navigator.entries.length - 1]!;
+    expect(MangaTabRoute.argsFromQuery?.(top.params)).toEqual(
+      new MangaTabRouteArgs({ set: 'popular', initialIndex: 2 }),
+    );
   });
 
   it('pop back to the dashboard, and maybePop refuses on the first route', async () => {

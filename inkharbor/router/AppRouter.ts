@@ -143,7 +143,10 @@ export class AppRouter implements AppRouterExtension {
   pushRoute<T, A = unknown>(info: PageRouteInfo<A>): Promise<T | undefined> {
     let address = info.route.location;
     let id: string | undefined;
-    if (info.args !== undefined) {
+    const query = info.args === undefined ? null : (info.route.queryOfArgs?.(info.args) ?? null);
+    if (query) {
+      address = routeAddress(address, query);
+    } else if (info.args !== undefined) {
       id = String(nextArgumentsId++);
       this.objectArguments.set(id, info.args);
       address = routeAddress(address, [[ROUTE_ARGUMENTS_KEY, id]]);

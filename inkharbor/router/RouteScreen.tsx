@@ -49,12 +49,14 @@ export function RouteScreen<A>({ route, children, router = appRouter }: RouteScr
   // the values of one stack entry never change, so the decision is taken once
   const [refusal] = useState(() => firstRefusal(route, query));
   const [args] = useState<{ value: A | undefined; missing: boolean }>(() => {
+    // a route pushed as an object whose arguments have no address form
+    const pushed = router.objectArgumentsFor(query[ROUTE_ARGUMENTS_KEY]) as A | undefined;
+    if (pushed !== undefined) return { value: pushed, missing: false };
     if (route.argsFromQuery) {
       const value = route.argsFromQuery(query);
       return { value: value ?? undefined, missing: value === null };
     }
-    const objectId = query[ROUTE_ARGUMENTS_KEY];
-    return { value: router.objectArgumentsFor(objectId) as A | undefined, missing: false };
+    return { value: undefined, missing: false };
   });
   const blocked = refusal !== null || args.missing;
 

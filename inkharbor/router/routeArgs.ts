@@ -130,15 +130,52 @@ export class CommentRouteArgs {
   }
 }
 
+/** The names of the tabbed list's two tab sets in the address. */
+export const MANGA_TAB_SETS: readonly string[] = ['popular', 'lastUpdate'];
+
+/** What the address keeps of a tabbed list's configuration: its tab set and first tab. */
+export interface MangaTabAddress {
+  readonly set: string;
+  readonly initialIndex: number;
+}
+
+function tabAddressOf(value: unknown): MangaTabAddress | null {
+  if (value === null || typeof value !== 'object') return null;
+  const { set, initialIndex } = value as Partial<MangaTabAddress>;
+  return typeof set === 'string' && typeof initialIndex === 'number' && initialIndex >= 0
+    ? { set, initialIndex: Math.floor(initialIndex) }
+    : null;
+}
+
 /**
- * The tabbed list's arguments; only ever pushed as an object. The shape of
- * `config` belongs to the tabbed list screen.
+ * The tabbed list's arguments. The shape of `config` belongs to the tabbed
+ * list screen; a configuration that names its tab set travels in the address
+ * ("c" the set, "i" the first tab), any other is kept in memory.
  */
 export class MangaTabRouteArgs<C = unknown> {
   constructor(
     readonly config: C,
     readonly key?: string,
   ) {}
+
+  /** The arguments of an address: the set and the first tab, for the screen to build. */
+  static fromQuery(query: RouteQuery): MangaTabRouteArgs<MangaTabAddress> | null {
+    const { c, i } = query;
+    if (c === undefined || !MANGA_TAB_SETS.includes(c)) return null;
+    return new MangaTabRouteArgs({ set: c, initialIndex: integer(i) ?? 0 });
+  }
+
+  /** The address pairs of pushed arguments (the args themselves or their `config`), or null. */
+  static queryOf(args: unknown): [string, string | number][] | null {
+    const address =
+      tabAddressOf(args) ?? tabAddressOf((args as { config?: unknown } | null)?.config ?? null);
+    return address
+      ? [
+          ['c', address.set],
+          ['i', address.initialIndex],
+        ]
+      : null;
+  }
 
   toString(): string {
     return `MangaTabRouteArgs{key: ${keyText(this.key)}, config: ${String(this.config)}}`;

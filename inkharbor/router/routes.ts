@@ -11,9 +11,10 @@ import {
   MangaDetailRouteArgs,
   MangaFilterRouteArgs,
   MangaListRouteArgs,
+  MangaTabRouteArgs,
   ReadRouteArgs,
 } from './routeArgs';
-import type { RouteQuery } from './routeValues';
+import type { QueryValue, RouteQuery } from './routeValues';
 
 export interface AppRoute<A = unknown> {
   readonly name: string;
@@ -30,6 +31,12 @@ export interface AppRoute<A = unknown> {
   readonly textKeys?: readonly string[];
   /** The arguments from an address's query; null when a required value is missing. */
   readonly argsFromQuery?: (query: RouteQuery) => A | null;
+  /**
+   * The query that carries the arguments of a route pushed as an object, so
+   * that a reload or a shared address opens the same screen; null when the
+   * arguments have no address form (they are then kept in memory).
+   */
+  readonly queryOfArgs?: (args: unknown) => readonly (readonly [string, QueryValue])[] | null;
   /** Child routes (the dashboard's tabs), in order; the first is shown first. */
   readonly children?: readonly AppRoute[];
 }
@@ -79,13 +86,19 @@ export const MangaListRoute: AppRoute<MangaListRouteArgs> = {
   argsFromQuery: MangaListRouteArgs.fromQuery,
 };
 
+/**
+ * The tabbed lists: pushed as an object, whose configuration goes into the
+ * address as the name of its tab set ("c") and the first tab ("i").
+ */
 export const MangaTabRoute: AppRoute = {
   name: 'MangaTabRoute',
   path: null,
   location: '/manga-tab',
   screenName: null,
   guards: [],
-  queryKeys: [],
+  queryKeys: ['c', 'i'],
+  argsFromQuery: MangaTabRouteArgs.fromQuery,
+  queryOfArgs: (args) => MangaTabRouteArgs.queryOf(args),
 };
 
 export const MangaFilterRoute: AppRoute<MangaFilterRouteArgs> = {

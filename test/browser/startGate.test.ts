@@ -123,10 +123,15 @@ describe('start gate and routes on the web build', () => {
           .then((value) => value ?? null),
       { link, title },
     );
-    await page.getByTestId('route-name').getByText('MangaListRoute').waitFor();
-    expect(await page.getByTestId('route-value-tt').innerText()).toBe(`tt: ${title}`);
-    expect(await page.getByTestId('route-value-t').innerText()).toBe(`t: ${link}`);
-    expect(await page.getByTestId('route-value-s').innerText()).toBe('s: kc');
+    const firstPage = page.waitForRequest(
+      (request) =>
+        new URL(request.url()).origin === stackInfo().origins['kc'] &&
+        decodeURIComponent(new URL(request.url()).pathname) === '/genre/ア',
+    );
+    await page.getByTestId('manga-list-view').waitFor();
+    // the list screen shows the title and asks the source for the link's first page
+    expect(await page.getByText(title, { exact: true }).first().innerText()).toBe(title);
+    expect(new URL((await firstPage).url()).search).toBe('?page=1');
     await page.evaluate(() => window.__inkharbor.router.pop('picked'));
     expect(await pushed).toBe('picked');
     await page.context().close();

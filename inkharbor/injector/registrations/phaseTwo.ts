@@ -2,11 +2,17 @@
 // parts of the app build. Each registers its holder when that part exists.
 import { UserDataCubit } from '../../global/user_data/UserDataCubit';
 import { ArticleCubit } from '../../presentations/article/ArticleCubit';
+import { MangaDetailCubit } from '../../presentations/detail/MangaDetailCubit';
+import { MangaFilterCubit } from '../../presentations/filter/MangaFilterCubit';
+import { MangaListCubit } from '../../presentations/list/MangaListCubit';
+import { MangaTabCubit } from '../../presentations/manga_tab/MangaTabCubit';
 import { ReportCubit } from '../../presentations/report/ReportCubit';
+import { MangaSeacrhCubit } from '../../presentations/search/MangaSeacrhCubit';
 import {
   articleRepositoryKey,
   dataRepositoryKey,
   localDataRepositoryKey,
+  mangaRepositoryKey,
   userDataCubitKey,
 } from '../keys';
 import type { ServiceRegistry } from '../ServiceRegistry';
@@ -33,6 +39,27 @@ export function registerUserDataCubit(registry: ServiceRegistry): void {
  * Each screen's part adds its line here, keeping the order.
  */
 export function registerScreenCubits(registry: ServiceRegistry): void {
+  registry.registerFactory(
+    MangaTabCubit,
+    () => new MangaTabCubit(registry.get(mangaRepositoryKey)),
+  );
+  registry.registerFactory(
+    MangaListCubit,
+    () => new MangaListCubit(registry.get(mangaRepositoryKey)),
+  );
+  registry.registerFactory(
+    MangaFilterCubit,
+    () => new MangaFilterCubit(registry.get(mangaRepositoryKey)),
+  );
+  registry.registerFactory(
+    MangaSeacrhCubit,
+    () => new MangaSeacrhCubit(registry.get(mangaRepositoryKey)),
+  );
+  registry.registerFactory(
+    MangaDetailCubit,
+    () =>
+      new MangaDetailCubit(registry.get(mangaRepositoryKey), registry.get(localDataRepositoryKey)),
+  );
   registry.registerFactory(
     ArticleCubit,
     () => new ArticleCubit(registry.get(articleRepositoryKey)),
