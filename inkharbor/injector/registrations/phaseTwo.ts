@@ -1,7 +1,14 @@
 // Registration points of the second phase for the state holders that other
 // parts of the app build. Each registers its holder when that part exists.
 import { UserDataCubit } from '../../global/user_data/UserDataCubit';
-import { localDataRepositoryKey, userDataCubitKey } from '../keys';
+import { DashboardCubit } from '../../presentations/dashboard/DashboardCubit';
+import { HomeCubit } from '../../presentations/home/HomeCubit';
+import {
+  apkRepositoryKey,
+  localDataRepositoryKey,
+  mangaRepositoryKey,
+  userDataCubitKey,
+} from '../keys';
 import type { ServiceRegistry } from '../ServiceRegistry';
 
 /** `DownloadCubit` (single instance, created now) over a `DownloadRepository`, a `LocalDataRepository` and a `MangaRepository`. */
@@ -25,4 +32,10 @@ export function registerUserDataCubit(registry: ServiceRegistry): void {
  * (`LocalDataRepository`, `ApkRepository`), `ReportCubit` (`DataRepository`).
  * Each screen's part adds its line here, keeping the order.
  */
-export function registerScreenCubits(_registry: ServiceRegistry): void {}
+export function registerScreenCubits(registry: ServiceRegistry): void {
+  registry.registerFactory(DashboardCubit, () => new DashboardCubit());
+  registry.registerFactory(
+    HomeCubit,
+    () => new HomeCubit(registry.get(mangaRepositoryKey), registry.get(apkRepositoryKey)),
+  );
+}

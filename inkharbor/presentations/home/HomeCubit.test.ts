@@ -1,4 +1,4 @@
-import { MangaModel, type GenreModel, type QueryParams, type Source } from 'qv_parser';
+import { MangaModel, type GenreModel, type Source } from 'qv_parser';
 import type { RequestCancelToken } from '../../data/utilities/http/RequestCancelToken';
 import {
   StateControllerError,
@@ -24,7 +24,12 @@ function titles(prefix: string, count: number): MangaModel[] {
   return Array.from(
     { length: count },
     (_, index) =>
-      new MangaModel({ sourceName: 'default', title: `${prefix} ${index}`, link: `/${index}/` }),
+      new MangaModel({
+        sourceName: 'default',
+        thumbnail: '',
+        title: `${prefix} ${index}`,
+        link: `/${index}/`,
+      }),
   );
 }
 
@@ -48,7 +53,7 @@ class Requests {
     fetchHomeGenres: (token) => this.pending(this.genres, token),
     fetchCustom: (source: Source, token, path, options = {}) =>
       new Promise((resolve) => {
-        const params = options.params as QueryParams;
+        const params = options.params as ReadonlyMap<string, string>;
         const query = [...params].map(([key, value]) => `${key}=${String(value)}`).join('&');
         this.custom.push({
           token,
