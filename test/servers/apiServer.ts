@@ -13,6 +13,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { jwtVerify } from 'jose';
 import { appSettings } from '../../inkharbor/app_settings';
+import { defaultBanners, defaultSupporters } from './homeFeedFixtures';
 
 export interface ApiServerOptions {
   port?: number;
@@ -220,26 +221,6 @@ function bearerOf(request: http.IncomingMessage): string {
   const header = request.headers.authorization ?? '';
   const match = /^Bearer (.+)$/.exec(header);
   return match ? match[1]!.trim() : '';
-}
-
-const defaultSupporters = {
-  pageUrl: 'https://inkharbor.example/supporters',
-  unitIcon: 'https://inkharbor.example/coffee.png',
-  unitName: 'Coffee',
-  supporter: [
-    { supporter_name: 'Ayu | First supporter', avatar: null, sum: 3 },
-    { supporter_name: 'Budi', avatar: null, sum: 1.5 },
-  ],
-};
-
-function defaultBanners(origin: string): unknown[] {
-  return [1, 2].map((id) => ({
-    id,
-    link: id === 1 ? 'https://inkharbor.example/news' : null,
-    image: `${origin}/static/banner-${id}.png`,
-    created_at: '2024-01-0' + id + 'T08:00:00.000Z',
-    updated_at: '2024-01-0' + id + 'T08:00:00.000Z',
-  }));
 }
 
 export async function startApiServer(options: ApiServerOptions = {}): Promise<ApiServer> {
