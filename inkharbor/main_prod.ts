@@ -1,6 +1,7 @@
 // The entry of the application: the production flavour, then the start-up
 // in its fixed order, each step awaited before the next. The steps are not
 // guarded: a failing step ends the start before the UI runs.
+import { applyParserSettings } from './app_settings';
 import { FlavorConfig } from './application_config/FlavorConfig';
 import type { ApplicationConfig } from './application_config/ApplicationConfig';
 import { cloudAppOptions } from './application_config/cloudAppOptions';
@@ -20,6 +21,8 @@ import { startApp } from './application_config/runApp';
 export const STARTUP_FETCH_SETTINGS = { fetchTimeoutMs: 30_000, minimumFetchIntervalMs: 1_800_000 };
 
 export async function initApplication(flavor: FlavorConfig): Promise<void> {
+  // the sources' addresses and the parser's settings, before any source is built
+  applyParserSettings();
   // 1. The UI toolkit is bound by the router's entry before this module runs.
   // 2.
   await cloudPlatform.initializeApp(cloudAppOptions);
