@@ -17,6 +17,7 @@ import { localNotifications } from '../../platform/local_notifications';
 import { router, type AppRouter } from '../../router/AppRouter';
 import { ChatRoute, MangaSeacrhRoute } from '../../router/routes';
 import { BookmarkView } from '../library/BookmarkView';
+import { installLibraryTestHooks } from '../library/libraryTestHooks';
 import { RecentView } from '../library/RecentView';
 import { DownloadView } from '../download/DownloadView';
 import { HomeCubit } from '../home/HomeCubit';
@@ -38,6 +39,8 @@ type NotificationTaps = {
   getInitialAction?: (context: DashboardContext) => unknown;
   startListeningNotificationEvents?: (context: DashboardContext) => unknown;
 };
+
+installLibraryTestHooks();
 
 const tabPages = [
   () => <HomeView />,
