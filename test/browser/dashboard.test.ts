@@ -150,15 +150,9 @@ describe('the dashboard', () => {
 
   it('lists a title in Recent once its history row is written, and in Bookmark once bookmarked', async () => {
     const { context, page } = await openDashboard(browser, 400);
-    const stored = await page.evaluate(async () => {
-      const hooks = (
-        globalThis as unknown as {
-          __inkharborLibrary: {
-            saveHistory(title: object, chapter: object): Promise<boolean>;
-            bookmark(title: object): Promise<boolean>;
-          };
-        }
-      ).__inkharborLibrary;
+    // a text, so the page runs it as written (the test's own transform would add helpers)
+    const stored = await page.evaluate(`(async () => {
+      const hooks = globalThis.__inkharborLibrary;
       const history = await hooks.saveHistory(
         { sourceName: 'default', link: '/manga/kapal-kertas/', title: 'Kapal Kertas' },
         { title: 'Chapter 31', link: '/kapal-kertas-chapter-31/' },
@@ -169,7 +163,7 @@ describe('the dashboard', () => {
         title: 'Lentera Senja',
       });
       return [history, bookmark];
-    });
+    })()`);
     expect(stored).toEqual([true, true]);
     await page.getByTestId('app-ui-bottom-nav-item-1').click();
     await page.getByTestId('recent-view').getByText('Kapal Kertas').waitFor();
