@@ -17,6 +17,8 @@ const SECTION_TITLES = [
   'Top Suporters in the last 14 days',
 ];
 
+const NOTIFICATION_QUESTION = 'We would like to send you notifications';
+
 interface Opened {
   context: BrowserContext;
   page: Page;
@@ -25,17 +27,29 @@ interface Opened {
   listRequests: string[];
 }
 
-/** The dashboard at the given width, the permission question answered "No, Thanks". */
+interface OpenOptions {
+  prepare?: (page: Page) => Promise<unknown>;
+  /** The page may show notifications: the dashboard asks nothing. */
+  notificationsAllowed?: boolean;
+}
+
+/** The dashboard at the given width, the permission question answered "No, Thanks" when it comes. */
 async function openDashboard(
   browser: Browser,
   width: number,
-  prepare?: (page: Page) => Promise<unknown>,
+  { prepare, notificationsAllowed = false }: OpenOptions = {},
 ): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width, height: 900 } });
+  const context = await browser.newContext({
+    viewport: { width, height: 900 },
+    permissions: notificationsAllowed ? ['notifications'] : [],
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   const listRequests: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.origin === stackInfo().origins['default'] && url.pathname === '/manga' && url.search)
@@ -47,7 +61,10 @@ async function openDashboard(
   await prepare?.(page);
   await page.goto(stackInfo().webUrl);
   await page.getByTestId('home-view').waitFor({ timeout: 60_000 });
-  await page.getByText('No, Thanks').click({ timeout: 15_000 });
+  if (!notificationsAllowed) {
+    await page.getByText(NOTIFICATION_QUESTION).click({ timeout: 15_000 });
+    await page.getByText('No, Thanks').click();
+  }
   return { context, page, errors, listRequests };
 }
 
@@ -88,15 +105,16 @@ describe('the dashboard', () => {
 
   it('shows a failing section its own error panel and reloads only it on "Reload"', async () => {
     let failing = true;
-    const { context, page, listRequests } = await openDashboard(browser, 400, (page) =>
-      page.route(
-        (url) => url.pathname === '/manga' && url.search === '?type=manhua&order=popular',
-        (route) =>
-          failing
-            ? route.fulfill({ status: 500, contentType: 'text/html', body: 'down' })
-            : route.fallback(),
-      ),
-    );
+    const { context, page, listRequests } = await openDashboard(browser, 400, {
+      prepare: (page) =>
+        page.route(
+          (url) => url.pathname === '/manga' && url.search === '?type=manhua&order=popular',
+          (route) =>
+            failing
+              ? route.fulfill({ status: 500, contentType: 'text/html', body: 'down' })
+              : route.fallback(),
+        ),
+    });
     const broken = section(page, 'popular-1');
     await broken.getByText('Reload').waitFor({ state: 'attached', timeout: 20_000 });
     await section(page, 'popular-0')
@@ -120,8 +138,10 @@ describe('the dashboard', () => {
     await context.close();
   });
 
-  it('has the side menu at 1280 wide and opens each tab from it', async () => {
-    const { context, page, errors } = await openDashboard(browser, 1280);
+  it('has the side menu at 1280 wide and opens each tab from it; allowed notifications are not asked for', async () => {
+    const { context, page, errors } = await openDashboard(browser, 1280, {
+      notificationsAllowed: true,
+    });
     await page.getByTestId('side-menu-panel').waitFor();
     expect(await page.getByTestId('dashboard-bottom-nav').count()).toBe(0);
     const labels = [];
@@ -144,6 +164,7 @@ describe('the dashboard', () => {
     await page.getByTestId('dashboard-tab-4').getByText('Setting').waitFor();
     await page.getByTestId('side-menu-item-1').getByRole('button').click();
     await page.getByTestId('home-view').waitFor();
+    expect(await page.getByText(NOTIFICATION_QUESTION).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -236,7 +236,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
   const reports: ReceivedReport[] = [];
   const sessions = new Map<string, string>(); // access token → uid
   const buckets = new Map<string, StoredBucket[]>(); // uid → buckets
-  let supporters: unknown = defaultSupporters;
+  let supporters: unknown = null;
   let banners: unknown = null;
   let origin = '';
 
@@ -408,7 +408,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
         return { message: 'Backup stored', data: { bookmark, history } };
       }
       case 'GET /api/supporters':
-        return { message: 'Request Accepted', data: supporters };
+        return { message: 'Request Accepted', data: supporters ?? defaultSupporters(origin) };
       case 'GET /api/banners':
         return { message: 'Request Accepted', data: banners ?? defaultBanners(origin) };
       default:

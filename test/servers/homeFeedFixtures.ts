@@ -1,9 +1,10 @@
 // The API server's answers for the home feed: the supporters of the last
 // fourteen days and the banners (one links out, one has no link).
 
-export const defaultSupporters = {
+/** The supporters; the unit's icon is served by the API server itself (`origin`). */
+export const defaultSupporters = (origin: string) => ({
   pageUrl: 'https://inkharbor.example/supporters',
-  unitIcon: 'https://inkharbor.example/coffee.png',
+  unitIcon: `${origin}/static/coffee.png`,
   unitName: 'Coffee',
   supporter: [
     { supporter_name: 'Ayu | First supporter', avatar: null, sum: 3 },
@@ -13,7 +14,7 @@ export const defaultSupporters = {
     { supporter_name: 'Dimas', avatar: null, sum: 1 },
     { supporter_name: 'Eka_!!!_Lanjutkan project-nya', avatar: null, sum: 4 },
   ],
-};
+});
 
 export function defaultBanners(origin: string): unknown[] {
   return [1, 2, 3].map((id) => ({

@@ -210,7 +210,7 @@ describe('API repository against the local API server', () => {
       repo.getBanners(),
     ]);
     expect(value(supporters).supporter.map((row) => row.sum)).toEqual(
-      defaultSupporters.supporter.map((row) => row.sum),
+      defaultSupporters('').supporter.map((row) => row.sum),
     );
     expect(value(banners).map((banner) => banner.id)).toEqual([1, 2, 3]);
     expect(value(banners)[1]?.link).toBeUndefined();

@@ -7,7 +7,7 @@ import { devLog, LogColor } from '../../data/utilities/functions/devLog';
 import type { BannerDTO } from '../../domain/models/generated';
 import { useCubit, useCubitState } from '../../global/cubit';
 import { SessionCubit } from '../../global/session/SessionCubit';
-import { AppTracking, TrackingEvent, viewAllEvent } from '../../global/tracking/AppTracking';
+import { AppTracking, TrackingEvent } from '../../global/tracking/AppTracking';
 import { UserDataCubit } from '../../global/user_data/UserDataCubit';
 import { di } from '../../injector/di';
 import { appAdsKey } from '../../injector/keys';
@@ -17,37 +17,18 @@ import { router } from '../../router/AppRouter';
 import { ChatRoute, MangaSeacrhRoute } from '../../router/routes';
 import { HomeFeed, type HomeFeedActions, type HomeLocalList, type HomeViewAll } from './HomeFeed';
 import { useHomeCubit } from './HomeCubitSlot';
-import { bannerLinkToOpen, bannerTarget, genreListTitle, homeGenreListLink } from './homeLinks';
+import { tapBanner, viewAll, type HomeActionDependencies } from './homeActions';
+import { genreListTitle, homeGenreListLink } from './homeLinks';
 import { pushMangaTab } from './homeNavigation';
 
 const logged = (name: string) => (promise: Promise<unknown>) =>
   void promise.catch((error: unknown) => devLog(error, LogColor.red, name));
 
-function onViewAll(target: HomeViewAll): void {
-  const push = logged('HomeView=>viewAll');
-  switch (target.kind) {
-    case 'project':
-      AppTracking.record(TrackingEvent.viewAllProject);
-      push(pushMangaTab({ set: 'lastUpdate', initialIndex: 1 }));
-      return;
-    case 'allUpdate':
-      push(pushMangaTab({ set: 'lastUpdate', initialIndex: 0 }));
-      return;
-    case 'update':
-      AppTracking.record(TrackingEvent.viewAllUpdates);
-      push(pushMangaTab({ set: 'lastUpdate', initialIndex: target.index + 2 }));
-      return;
-    case 'popular':
-      AppTracking.record(viewAllEvent(target.title));
-      push(pushMangaTab({ set: 'popular', initialIndex: target.index + 1 }));
-  }
-}
-
-function onBanner(banner: BannerDTO): void {
-  AppTracking.record(TrackingEvent.clickBanner, { values: { target: bannerTarget(banner) } });
-  const link = bannerLinkToOpen(banner);
-  if (link !== null) logged('HomeView=>banner')(linkLauncher.launch(link, 'platformDefault'));
-}
+const homeActions: HomeActionDependencies = {
+  record: (name, options) => AppTracking.record(name, options),
+  pushMangaTab: (request) => logged('HomeView=>viewAll')(pushMangaTab(request)),
+  launch: (url) => logged('HomeView=>banner')(linkLauncher.launch(url, 'platformDefault')),
+};
 
 function settingsOrDefaults() {
   try {
@@ -73,8 +54,8 @@ export function HomeView() {
     return {
       onRefresh: () => home.doFetch(),
       onTitle: (manga: MangaModel) => push(router.pushToDetails(manga)),
-      onBanner,
-      onViewAll,
+      onBanner: (banner: BannerDTO) => tapBanner(banner, homeActions),
+      onViewAll: (target: HomeViewAll) => viewAll(target, homeActions),
       onProjectGenre: (genre: GenreModel) =>
         push(
           router.pushToList(genre.link, genre.sourceName ?? 'default', genreListTitle(genre.name)),
