@@ -155,7 +155,7 @@ function WideFrame({
 const styles = StyleSheet.create({
   column: { flex: 1 },
   content: { flex: 1, overflow: 'hidden' },
-  corner: { position: 'absolute', bottom: 0 },
+  corner: { position: 'absolute', bottom: 0, zIndex: 2 },
   cornerLeft: { left: 0 },
   cornerRight: { right: 0 },
 });
