@@ -69,6 +69,9 @@ export {
 } from './widgets/image/appUiAssets';
 export { resolveImageSource, type ResolvedImageSource } from './widgets/image/imageSource';
 
+// icons
+export * from './icons';
+
 // dialog
 export * from './dialog/AppDialog';
 export { AppUiOverlay, type AppUiModalRouteOptions } from './dialog/AppUiOverlay';

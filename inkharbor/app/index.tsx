@@ -1,11 +1,7 @@
+import { DashboardView } from '../presentations/dashboard/DashboardView';
 import { RouteScreen } from '../router/RouteScreen';
 import { DashboardRoute } from '../router/routes';
-import { RoutePlaceholder } from '../router/screens/RoutePlaceholder';
 
 export default function DashboardPage() {
-  return (
-    <RouteScreen route={DashboardRoute}>
-      {(_args, query) => <RoutePlaceholder route={DashboardRoute} query={query} />}
-    </RouteScreen>
-  );
+  return <RouteScreen route={DashboardRoute}>{() => <DashboardView />}</RouteScreen>;
 }

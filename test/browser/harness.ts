@@ -49,9 +49,15 @@ export interface PhonePage {
   consoleErrors: string[];
 }
 
-/** A 400×800 page that collects console errors and uncaught page errors. */
+/**
+ * A 400×800 page that collects console errors and uncaught page errors. The
+ * page may show notifications, so the dashboard does not ask for it.
+ */
 export async function openPhonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    permissions: ['notifications'],
+  });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

@@ -13,7 +13,11 @@ async function openKitPreview(
   width: number,
   query: Record<string, string>,
 ): Promise<KitPage> {
-  const context = await browser.newContext({ viewport: { width, height: 800 } });
+  // notifications allowed: the dashboard under the page does not ask for them
+  const context = await browser.newContext({
+    viewport: { width, height: 800 },
+    permissions: ['notifications'],
+  });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {

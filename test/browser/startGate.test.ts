@@ -73,7 +73,7 @@ describe('start gate and routes on the web build', () => {
 
   it('shows the loading steps on a cold start, then the dashboard', async () => {
     const { page, consoleErrors } = await openApp(browser);
-    await page.getByTestId('route-name').getByText('DashboardRoute').waitFor({ timeout: 20000 });
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
     const shown = await shownTexts(page);
     const steps = ['Loading Config...', 'Loading Database...'].map((step) =>
       shown.findIndex((text) => text.includes(step)),
@@ -104,13 +104,13 @@ describe('start gate and routes on the web build', () => {
     expect(await error.innerText()).toContain('503');
     delete answer.status;
     await page.getByText('Reload').click();
-    await page.getByTestId('route-name').getByText('DashboardRoute').waitFor({ timeout: 20000 });
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
     await page.context().close();
   });
 
   it('hands a pushed route its values exactly and completes the push with the popped value', async () => {
     const { page } = await openApp(browser);
-    await page.getByTestId('route-name').getByText('DashboardRoute').waitFor({ timeout: 20000 });
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
     const title = 'Ω≈ç√ 漫画 >>> ???';
     const link = '/genre/ア?page=[page]';
     // the title's Base64 holds both letters that URL parsing would change
@@ -139,7 +139,7 @@ describe('start gate and routes on the web build', () => {
 
   it('refuses an unknown source with "Invalid Source" and leaves the stack as it was', async () => {
     const { page } = await openApp(browser);
-    await page.getByTestId('route-name').getByText('DashboardRoute').waitFor({ timeout: 20000 });
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
     const result = await page.evaluate(() =>
       window.__inkharbor.router
         .pushToDetails({ sourceName: 'no-such-source', link: '/title/1' })
@@ -148,7 +148,7 @@ describe('start gate and routes on the web build', () => {
     expect(result).toBeNull();
     await page.getByText('Invalid Source').waitFor();
     expect(await page.evaluate(() => window.__inkharbor.router.stack.length)).toBe(1);
-    expect(await page.getByTestId('route-name').innerText()).toBe('DashboardRoute');
+    expect(await page.getByTestId('dashboard').isVisible()).toBe(true);
     await page.context().close();
   });
 });

@@ -13,6 +13,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { jwtVerify } from 'jose';
 import { appSettings } from '../../inkharbor/app_settings';
+import { defaultBanners, defaultSupporters } from './homeFeedFixtures';
 
 export interface ApiServerOptions {
   port?: number;
@@ -222,26 +223,6 @@ function bearerOf(request: http.IncomingMessage): string {
   return match ? match[1]!.trim() : '';
 }
 
-const defaultSupporters = {
-  pageUrl: 'https://inkharbor.example/supporters',
-  unitIcon: 'https://inkharbor.example/coffee.png',
-  unitName: 'Coffee',
-  supporter: [
-    { supporter_name: 'Ayu | First supporter', avatar: null, sum: 3 },
-    { supporter_name: 'Budi', avatar: null, sum: 1.5 },
-  ],
-};
-
-function defaultBanners(origin: string): unknown[] {
-  return [1, 2].map((id) => ({
-    id,
-    link: id === 1 ? 'https://inkharbor.example/news' : null,
-    image: `${origin}/static/banner-${id}.png`,
-    created_at: '2024-01-0' + id + 'T08:00:00.000Z',
-    updated_at: '2024-01-0' + id + 'T08:00:00.000Z',
-  }));
-}
-
 export async function startApiServer(options: ApiServerOptions = {}): Promise<ApiServer> {
   let remoteConfig: Record<string, unknown> = { ...(options.remoteConfig ?? {}) };
   let remoteConfigStatus = 0;
@@ -255,7 +236,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
   const reports: ReceivedReport[] = [];
   const sessions = new Map<string, string>(); // access token → uid
   const buckets = new Map<string, StoredBucket[]>(); // uid → buckets
-  let supporters: unknown = defaultSupporters;
+  let supporters: unknown = null;
   let banners: unknown = null;
   let origin = '';
 
@@ -427,7 +408,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
         return { message: 'Backup stored', data: { bookmark, history } };
       }
       case 'GET /api/supporters':
-        return { message: 'Request Accepted', data: supporters };
+        return { message: 'Request Accepted', data: supporters ?? defaultSupporters(origin) };
       case 'GET /api/banners':
         return { message: 'Request Accepted', data: banners ?? defaultBanners(origin) };
       default:

@@ -9,6 +9,7 @@ import {
   type ApiServer,
   type SeenApiRequest,
 } from '../../../test/servers/apiServer';
+import { defaultSupporters } from '../../../test/servers/homeFeedFixtures';
 import { startFixtureServer, type FixtureServer } from '../../../test/servers/fixtureServer';
 import {
   CreateBucketRequest,
@@ -208,8 +209,10 @@ describe('API repository against the local API server', () => {
       repo.getSuporters(new RequestCancelToken()),
       repo.getBanners(),
     ]);
-    expect(value(supporters).supporter.map((row) => row.sum)).toEqual([3, 1.5]);
-    expect(value(banners).map((banner) => banner.id)).toEqual([1, 2]);
+    expect(value(supporters).supporter.map((row) => row.sum)).toEqual(
+      defaultSupporters('').supporter.map((row) => row.sum),
+    );
+    expect(value(banners).map((banner) => banner.id)).toEqual([1, 2, 3]);
     expect(value(banners)[1]?.link).toBeUndefined();
     const banner = server.requests().find((request) => request.route === 'GET /api/banners');
     expect(authorizations(banner)).toEqual(['Bearer']);

@@ -2,13 +2,16 @@
 // parts of the app build. Each registers its holder when that part exists.
 import { UserDataCubit } from '../../global/user_data/UserDataCubit';
 import { ArticleCubit } from '../../presentations/article/ArticleCubit';
+import { DashboardCubit } from '../../presentations/dashboard/DashboardCubit';
 import { MangaDetailCubit } from '../../presentations/detail/MangaDetailCubit';
 import { MangaFilterCubit } from '../../presentations/filter/MangaFilterCubit';
+import { HomeCubit } from '../../presentations/home/HomeCubit';
 import { MangaListCubit } from '../../presentations/list/MangaListCubit';
 import { MangaTabCubit } from '../../presentations/manga_tab/MangaTabCubit';
 import { ReportCubit } from '../../presentations/report/ReportCubit';
 import { MangaSeacrhCubit } from '../../presentations/search/MangaSeacrhCubit';
 import {
+  apkRepositoryKey,
   articleRepositoryKey,
   dataRepositoryKey,
   localDataRepositoryKey,
@@ -39,6 +42,11 @@ export function registerUserDataCubit(registry: ServiceRegistry): void {
  * Each screen's part adds its line here, keeping the order.
  */
 export function registerScreenCubits(registry: ServiceRegistry): void {
+  registry.registerFactory(DashboardCubit, () => new DashboardCubit());
+  registry.registerFactory(
+    HomeCubit,
+    () => new HomeCubit(registry.get(mangaRepositoryKey), registry.get(apkRepositoryKey)),
+  );
   registry.registerFactory(
     MangaTabCubit,
     () => new MangaTabCubit(registry.get(mangaRepositoryKey)),

@@ -121,4 +121,11 @@ export function createMemoryLocalNotifications(
   };
 }
 
-export const localNotifications: MemoryLocalNotifications = createMemoryLocalNotifications();
+/** In a browser, notifications count as allowed from the start once the page's permission was granted. */
+function browserPermissionGranted(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
+export const localNotifications: MemoryLocalNotifications = createMemoryLocalNotifications({
+  allowed: browserPermissionGranted(),
+});

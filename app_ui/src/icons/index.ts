@@ -1,0 +1,3 @@
+export { FluentIcon, type FluentIconProps } from './FluentIcon';
+export type { FluentIconData } from './FluentIconData';
+export * as FluentIcons from './fluentIconPaths';
