@@ -71,7 +71,7 @@ describe('bounded requests in the web build', () => {
     browser = await launchBrowser();
     ({ page } = await openPhonePage(browser));
     await page.goto(stackInfo().webUrl);
-    await page.getByTestId('route-name').getByText('DashboardRoute').waitFor({ timeout: 20000 });
+    await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
   }, 60_000);
 
   afterAll(async () => {
