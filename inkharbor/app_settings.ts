@@ -37,6 +37,10 @@ export interface AppSettings {
   unityGameId: string;
   /** Development builds only: the development pages (e.g. "/dev-session") are reachable. */
   developmentTools: boolean;
+  /** Largest page image the download service stores, in bytes (unpacked); a larger one fails. */
+  imageDownloadMaxBytes: number;
+  /** Longest time one page download may take in all, in milliseconds, however steadily it receives. */
+  imageDownloadDeadlineMs: number;
 }
 
 export const defaultAppSettings: AppSettings = {
@@ -54,6 +58,8 @@ export const defaultAppSettings: AppSettings = {
   supporterUnitIconUrl: 'https://api.inkharbor.example/qv_apk/assets/supporter_unit.png',
   unityGameId: 'inkharbor-development-game',
   developmentTools: false,
+  imageDownloadMaxBytes: 32 * 1024 * 1024,
+  imageDownloadDeadlineMs: 5 * 60 * 1000,
 };
 
 function readOverrides(): Partial<AppSettings> {
