@@ -3,6 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { siteFixtures, type FixturePage, type SiteFixtureTable } from '../fixtures/sites';
+import { createDownloadRoutes } from './downloadRoutes';
 
 export type { FixturePage, SiteFixtureTable };
 
@@ -109,6 +110,8 @@ export async function startFixtureServer(
     tables.set(name, table);
   }
   const delays = new Map<string, number>();
+  // download test routes ("/__download/…"), shared by every origin
+  const downloadRoutes = createDownloadRoutes();
   const seen = new Map<string, SeenRequest[]>();
   const servers: http.Server[] = [];
   const origins: Record<string, string> = {};
@@ -127,6 +130,7 @@ export async function startFixtureServer(
         response.writeHead(204).end();
         return;
       }
+      if (downloadRoutes.handle(request, response, origins[name] ?? '')) return;
       const tablePage = tables.get(name)?.get(pathAndQuery);
       let page = tablePage ?? controlPage(pathAndQuery);
       if (page === undefined && /\.(png|jpe?g|webp|gif)(\?|$)/i.test(pathAndQuery)) {
