@@ -103,7 +103,11 @@ function jpeg(size: number, seed: number): Buffer {
   const frame = Buffer.from([8, 0, side, 0, side, 1, 1, 0x11, 0]);
   const quantisation = Buffer.concat([Buffer.from([0]), Buffer.alloc(64, 1)]);
   const oneCode = (tableClass: number) =>
-    Buffer.concat([Buffer.from([tableClass << 4]), Buffer.from([1, ...new Array(15).fill(0)]), Buffer.from([0])]);
+    Buffer.concat([
+      Buffer.from([tableClass << 4]),
+      Buffer.from([1, ...new Array(15).fill(0)]),
+      Buffer.from([0]),
+    ]);
   const scan = Buffer.from([1, 1, 0, 0, 63, 0]);
   const head = Buffer.concat([
     Buffer.from([0xff, 0xd8]),
@@ -120,7 +124,9 @@ function jpeg(size: number, seed: number): Buffer {
   let part = 0;
   while (room > 4) {
     const length = Math.min(room - 4, 65533);
-    comments.push(segment(0xfe, Buffer.from(noise(length, seed + part).map((byte) => 0x20 + (byte % 90)))));
+    comments.push(
+      segment(0xfe, Buffer.from(noise(length, seed + part).map((byte) => 0x20 + (byte % 90)))),
+    );
     room -= length + 4;
     part += 1;
   }

@@ -130,8 +130,7 @@ export class DownloadCubit extends Cubit<DownloadState> {
     this.files = dependencies.files ?? platformFileSystem;
     this.dialog = dependencies.dialog ?? kitDialog;
     this.userData = dependencies.userData ?? (() => undefined);
-    this.track =
-      dependencies.tracking ?? ((name, values) => AppTracking.record(name, { values }));
+    this.track = dependencies.tracking ?? ((name, values) => AppTracking.record(name, { values }));
     this.updatesSubscription = this.service.updates.listen((update) => {
       const detail =
         update.kind === 'status' ? `status ${update.status}` : `progress ${update.progress}`;

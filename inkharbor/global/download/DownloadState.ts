@@ -18,9 +18,7 @@ function sameTask(a: DownloadTask, b: DownloadTask): boolean {
   if (a === b) return true;
   const keys = Object.keys(a) as (keyof DownloadTask)[];
   return keys.every((key) =>
-    key === 'headers'
-      ? JSON.stringify(a.headers) === JSON.stringify(b.headers)
-      : a[key] === b[key],
+    key === 'headers' ? JSON.stringify(a.headers) === JSON.stringify(b.headers) : a[key] === b[key],
   );
 }
 
@@ -101,6 +99,10 @@ export const TaskExtention = {
    * service's default (status changes only).
    */
   toDownloadTask(task: DownloadTask): DownloadTask {
-    return Object.freeze({ ...task, headers: Object.freeze({ ...task.headers }), updates: 'status' });
+    return Object.freeze({
+      ...task,
+      headers: Object.freeze({ ...task.headers }),
+      updates: 'status',
+    });
   },
 } as const;

@@ -1,10 +1,7 @@
 // The local notifications of chapter downloads: one per chapter (start,
 // progress, done) on a channel of its own, and one per failed page on the
 // shared failure channel. A tap on any of them opens the download tasks.
-import type {
-  NotificationChannel,
-  NotificationContent,
-} from '../../platform/local_notifications';
+import type { NotificationChannel, NotificationContent } from '../../platform/local_notifications';
 
 export const DOWNLOAD_TASK_PAYLOAD = { type: 'download_task' } as const;
 

@@ -51,7 +51,9 @@ function readTask(value: unknown): DownloadTask | null {
   return freezeTask({
     ...(value as unknown as DownloadTask),
     headers: Object.fromEntries(
-      Object.entries(headers).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+      Object.entries(headers).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      ),
     ),
     post: typeof value['post'] === 'string' ? value['post'] : null,
     allowPause: value['allowPause'] === true,

@@ -347,7 +347,11 @@ export function createDownloadService(options: DownloadServiceOptions = {}): Dow
       let total = -1;
       if (response.status === 206 && offset > 0) {
         const range = contentRange(response.headers.get('content-range'));
-        if (range === null || range.start !== offset || (knownSize > 0 && range.total !== knownSize)) {
+        if (
+          range === null ||
+          range.start !== offset ||
+          (knownSize > 0 && range.total !== knownSize)
+        ) {
           // not the rest of the file the part holds: start afresh next time
           await response.body?.cancel().catch(() => undefined);
           await dropPart(task.taskId);
@@ -411,9 +415,7 @@ export function createDownloadService(options: DownloadServiceOptions = {}): Dow
       await flushPending();
       if (total > 0 && received !== total) {
         if (received > total) await dropPart(task.taskId);
-        throw new TransferBoundError(
-          `The download ended after ${received} of ${total} bytes`,
-        );
+        throw new TransferBoundError(`The download ended after ${received} of ${total} bytes`);
       }
       if (received === 0 && start === 0) await files.appendBytes(part, new Uint8Array(0));
       const path = joinPath(await baseDirectory(task), task.directory, task.filename);
@@ -445,7 +447,7 @@ export function createDownloadService(options: DownloadServiceOptions = {}): Dow
       } else if (reason === 'deadline') {
         await failAttempt(entry, {
           type: 'connection',
-          description: `The download took longer than ${Math.round(bounds.deadlineMs / 1000)} s`,
+          description: `The download took longer than ${bounds.deadlineMs / 1000} s`,
         });
       } else {
         await failAttempt(entry, { type: 'connection', description: textForm(error) });
@@ -458,7 +460,7 @@ export function createDownloadService(options: DownloadServiceOptions = {}): Dow
   };
 
   const pump = () => {
-    for (let index = 0; index < queue.length && running < maxConcurrent; ) {
+    for (let index = 0; index < queue.length && running < maxConcurrent;) {
       const entry = queue[index] as Entry;
       if (entry.status !== 'enqueued' && entry.status !== 'waitingToRetry') {
         queue.splice(index, 1);

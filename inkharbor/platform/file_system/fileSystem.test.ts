@@ -43,6 +43,21 @@ describe.each(implementations)('the %s file system', (_name, make) => {
     expect([...(await files.readBytes(joinPath(documents, 'p.jpg')))]).toEqual([1, 2, 3]);
   });
 
+  it('appends to a file, reports its size and moves it over another one', async () => {
+    const part = joinPath(documents, 'parts', 'a.part');
+    expect(await files.fileSize(part)).toBe(-1);
+    await files.appendBytes(part, new Uint8Array([1, 2]));
+    await files.appendBytes(part, new Uint8Array([3]));
+    expect(await files.fileSize(part)).toBe(3);
+    const target = joinPath(documents, 'kc', '1', '2', '1.png');
+    await files.writeBytes(target, new Uint8Array([9]));
+    await files.move(part, target);
+    expect(await files.exists(part)).toBe(false);
+    expect([...(await files.readBytes(target))]).toEqual([1, 2, 3]);
+    expect(await files.fileSize(joinPath(documents, 'kc'))).toBe(-1);
+    await expect(files.move(part, target)).rejects.toThrow();
+  });
+
   it('lists one level or the whole tree, with file sizes and directories marked', async () => {
     const chapter = joinPath(documents, 'kc', '1', '2');
     await files.writeBytes(joinPath(chapter, '1.jpg'), new Uint8Array(5));

@@ -1,7 +1,17 @@
 // The file system of Node (tests, benchmarks, tools): the three directories
 // under one root directory that the caller chooses, typically a fresh
 // temporary directory per test. Only Node code imports this file.
-import { appendFile, lstat, mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import {
+  appendFile,
+  lstat,
+  mkdir,
+  readFile,
+  readdir,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { asFileSystemError } from '../../data/utilities/variables/failure/errors';
 import { joinPath, normalizePath, parentOf } from './paths';
 import type { FileSystem, FileSystemEntry, ListOptions } from './types';

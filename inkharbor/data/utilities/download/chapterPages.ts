@@ -31,7 +31,12 @@ function validFolder(folder: ChapterFolder): boolean {
 
 async function listPath(files: FileSystem, folder: ChapterFolder): Promise<string> {
   const documents = await files.documentsDirectory();
-  return joinPath(documents, folder.sourceName, folder.downloadId, `${folder.chapterId}.pages.json`);
+  return joinPath(
+    documents,
+    folder.sourceName,
+    folder.downloadId,
+    `${folder.chapterId}.pages.json`,
+  );
 }
 
 /** Writes the page list of a chapter (its file names in page order). */
