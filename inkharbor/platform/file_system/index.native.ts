@@ -108,3 +108,8 @@ export const fileSystem: FileSystem = {
       if (file.exists) file.delete();
     }),
 };
+
+/** The device's image views load files by their "file://" address themselves. */
+export async function fileObjectUrl(_path: string): Promise<string | null> {
+  return null;
+}
