@@ -86,9 +86,9 @@ function defaultRouter(): NotificationTapRouter {
 
 function defaultShowDownloadTasks(): Promise<unknown> {
   // loaded on first tap: the sheet brings the view toolkit, which Node tests do not load
+  type Sheets = typeof import('../../presentations/download/sheets/showDownloadTasks');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-  const sheets =
-    require('../../presentations/download/sheets/showDownloadTasks') as typeof import('../../presentations/download/sheets/showDownloadTasks');
+  const sheets = require('../../presentations/download/sheets/showDownloadTasks') as Sheets;
   return sheets.showDownloadTasks();
 }
 
