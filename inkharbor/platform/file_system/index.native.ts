@@ -109,7 +109,5 @@ export const fileSystem: FileSystem = {
     }),
 };
 
-/** The device's image views load files by their "file://" address themselves. */
-export async function fileObjectUrl(_path: string): Promise<string | null> {
-  return null;
-}
+/** None: the device's image views load files by their "file://" address themselves. */
+export const fileImageAddress: ((path: string) => Promise<string | null>) | null = null;

@@ -16,9 +16,10 @@ const persistent = browserStore ? createIndexedDbFileSystem({ indexedDB: browser
 export const fileSystem: FileSystem = persistent ?? createMemoryFileSystem();
 
 /**
- * An address an image view can load a stored file from (a blob: address in
- * the browser), or null when there is none; the caller revokes it when done.
+ * Gives an address an image view can load a stored file from (a blob:
+ * address; the caller revokes it when done), or null when there is none.
+ * None where image views load "file://" addresses themselves.
  */
-export async function fileObjectUrl(path: string): Promise<string | null> {
-  return persistent ? persistent.objectUrlFor(path) : null;
-}
+export const fileImageAddress: ((path: string) => Promise<string | null>) | null = persistent
+  ? (path) => persistent.objectUrlFor(path)
+  : null;
