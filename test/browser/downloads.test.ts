@@ -18,11 +18,8 @@ interface DownloadHooks {
   imageAddress(path: string): Promise<string | null>;
 }
 
-declare global {
-  interface Window {
-    __inkharbor: { download: DownloadHooks };
-  }
-}
+/** The page's download hooks (the build is exported with the test hooks). */
+type HookedWindow = { __inkharbor: { download: DownloadHooks } };
 
 const title = { sourceName: 'kc', title: 'Solo Leveling', link: '/manga/solo-leveling/' };
 const chapter = { title: 'Chapter 1', link: '/solo-leveling/chapter-1/' };
@@ -50,19 +47,21 @@ describe('downloads on the web build', () => {
     await openDownloads(page);
     await page.getByTestId('download-tab-Task').click();
     await page.evaluate(
-      ([pages, one, manga]) => window.__inkharbor.download.downloadImages(pages, one, manga),
+      ([pages, one, manga]) =>
+        (window as unknown as HookedWindow).__inkharbor.download.downloadImages(pages, one, manga),
       [images, chapter, title] as const,
     );
     // the task rows show while the pages come, then leave as each completes
     await page.waitForFunction(
-      () => window.__inkharbor.download.taskStatuses().length === 0,
+      () => (window as unknown as HookedWindow).__inkharbor.download.taskStatuses().length === 0,
       null,
       {
         timeout: 60000,
       },
     );
     const stored = await page.evaluate(
-      ([manga, link]) => window.__inkharbor.download.storedPages(manga, link),
+      ([manga, link]) =>
+        (window as unknown as HookedWindow).__inkharbor.download.storedPages(manga, link),
       [title, chapter.link] as const,
     );
     expect(Array.isArray(stored) && stored.length).toBe(30);
@@ -77,7 +76,8 @@ describe('downloads on the web build', () => {
     // offline: the pages come from the browser's storage, not the site
     await page.context().setOffline(true);
     const again = (await page.evaluate(
-      ([manga, link]) => window.__inkharbor.download.storedPages(manga, link),
+      ([manga, link]) =>
+        (window as unknown as HookedWindow).__inkharbor.download.storedPages(manga, link),
       [title, chapter.link] as const,
     )) as string[];
     expect(again.map((address) => address.slice(address.lastIndexOf('/') + 1))).toEqual(
@@ -87,7 +87,9 @@ describe('downloads on the web build', () => {
       async (addresses) => {
         const sizes: number[] = [];
         for (const address of addresses) {
-          const url = await window.__inkharbor.download.imageAddress(address.replace(/^file:/, ''));
+          const url = await (window as unknown as HookedWindow).__inkharbor.download.imageAddress(
+            address.replace(/^file:/, ''),
+          );
           const image = new Image();
           image.src = url ?? '';
           await image.decode();
