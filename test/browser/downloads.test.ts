@@ -4,22 +4,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, stackInfo } from './harness';
 
-interface DownloadHooks {
-  downloadImages(
-    images: string[],
-    chapter: { title: string; link: string },
-    title: { sourceName: string; title: string; link: string },
-  ): Promise<void>;
-  taskStatuses(): string[];
-  storedPages(
-    title: { sourceName: string; title: string; link: string },
-    link: string,
-  ): Promise<string[] | string>;
-  imageAddress(path: string): Promise<string | null>;
-}
-
-/** The page's download hooks (the build is exported with the test hooks). */
-type HookedWindow = { __inkharbor: { download: DownloadHooks } };
+// The page's hooks (`window.__inkharbor.download`, the build is exported with
+// the test hooks): downloadImages(images, chapter, title), taskStatuses(),
+// storedPages(title, chapterLink) and imageAddress(path).
 
 const title = { sourceName: 'kc', title: 'Solo Leveling', link: '/manga/solo-leveling/' };
 const chapter = { title: 'Chapter 1', link: '/solo-leveling/chapter-1/' };
@@ -46,24 +33,15 @@ describe('downloads on the web build', () => {
 
     await openDownloads(page);
     await page.getByTestId('download-tab-Task').click();
+    // page functions are given as text: the test's compiler would add helpers the page lacks
+    const hooks = '(window.__inkharbor.download)';
     await page.evaluate(
-      ([pages, one, manga]) =>
-        (window as unknown as HookedWindow).__inkharbor.download.downloadImages(pages, one, manga),
-      [images, chapter, title] as const,
+      `${hooks}.downloadImages(${JSON.stringify(images)}, ${JSON.stringify(chapter)}, ${JSON.stringify(title)})`,
     );
     // the task rows show while the pages come, then leave as each completes
-    await page.waitForFunction(
-      () => (window as unknown as HookedWindow).__inkharbor.download.taskStatuses().length === 0,
-      null,
-      {
-        timeout: 60000,
-      },
-    );
-    const stored = await page.evaluate(
-      ([manga, link]) =>
-        (window as unknown as HookedWindow).__inkharbor.download.storedPages(manga, link),
-      [title, chapter.link] as const,
-    );
+    await page.waitForFunction(`${hooks}.taskStatuses().length === 0`, null, { timeout: 60000 });
+    const storedPages = `${hooks}.storedPages(${JSON.stringify(title)}, ${JSON.stringify(chapter.link)})`;
+    const stored = (await page.evaluate(storedPages)) as string[] | string;
     expect(Array.isArray(stored) && stored.length).toBe(30);
 
     await page.reload();
@@ -75,30 +53,18 @@ describe('downloads on the web build', () => {
 
     // offline: the pages come from the browser's storage, not the site
     await page.context().setOffline(true);
-    const again = (await page.evaluate(
-      ([manga, link]) =>
-        (window as unknown as HookedWindow).__inkharbor.download.storedPages(manga, link),
-      [title, chapter.link] as const,
-    )) as string[];
+    const again = (await page.evaluate(storedPages)) as string[];
     expect(again.map((address) => address.slice(address.lastIndexOf('/') + 1))).toEqual(
       images.map((address, index) => `${index + 1}.${address.slice(address.lastIndexOf('.') + 1)}`),
     );
-    const drawn = await page.evaluate(
-      async (addresses) => {
-        const sizes: number[] = [];
-        for (const address of addresses) {
-          const url = await (window as unknown as HookedWindow).__inkharbor.download.imageAddress(
-            address.replace(/^file:/, ''),
-          );
-          const image = new Image();
-          image.src = url ?? '';
-          await image.decode();
-          sizes.push(image.naturalWidth);
-        }
-        return sizes;
-      },
-      again.slice(0, 4),
-    );
+    const drawn =
+      (await page.evaluate(`Promise.all(${JSON.stringify(again.slice(0, 4))}.map(function (address) {
+      return ${hooks}.imageAddress(address.replace(/^file:/, '')).then(function (url) {
+        var image = new Image();
+        image.src = url || '';
+        return image.decode().then(function () { return image.naturalWidth; });
+      });
+    }))`)) as number[];
     expect(drawn.every((width) => width > 0)).toBe(true);
     await page.context().setOffline(false);
     expect(consoleErrors).toEqual([]);
