@@ -7,6 +7,10 @@ import { DownloadCubit } from '../../global/download/DownloadCubit';
 import { di } from '../../injector';
 import { localDataRepositoryKey } from '../../injector/keys';
 import { fileImageAddress } from '../../platform/file_system';
+import type { TaskStatus } from '../../platform/download_service';
+import { showDownloadTasks } from './sheets/showDownloadTasks';
+import { showPrepareDownloadBatch } from './sheets/showPrepareDownloadBatch';
+import { showTaskStatusAction } from './TaskStatusAction';
 
 export interface TestTitle {
   readonly sourceName: string;
@@ -37,6 +41,26 @@ export const downloadTestHooks = {
   async storedPages(title: TestTitle, chapterLink: string): Promise<string[] | string> {
     const result = await di.get(localDataRepositoryKey).fetchImages(titleOf(title), chapterLink);
     return result.ok ? [...result.value.images] : result.failure.message;
+  },
+  /** Opens the "Download Tasks" sheet. */
+  showDownloadTasks(): void {
+    void showDownloadTasks();
+  },
+  /** Opens the "Download Task Actions" sheet of a status. */
+  showTaskStatusAction(status: TaskStatus): void {
+    void showTaskStatusAction(status, di.get(DownloadCubit));
+  },
+  /** Opens the "Download Batch" sheet over the title's chapters; the choice goes to the batch. */
+  showPrepareDownloadBatch(
+    title: TestTitle,
+    chapters: (TestChapter & { downloaded?: boolean })[],
+  ): void {
+    const manga = titleOf(title).copyWith({
+      chapters: chapters.map((chapter) => new ChapterModel(chapter)),
+    });
+    void showPrepareDownloadBatch(manga, (chosen) =>
+      di.get(DownloadCubit).addBatchTask(chosen, manga),
+    );
   },
   /** An address an image can be loaded from for a stored file. */
   async imageAddress(path: string): Promise<string | null> {
