@@ -11,6 +11,7 @@ import {
   useAppTheme,
   useIsMobile,
   usePaddingTop,
+  withOpacity,
 } from 'app_ui';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -54,12 +55,21 @@ export function DownloadTabBar({ index, onSelect, centred }: DownloadTabBarProps
             <View
               accessibilityRole="tab"
               accessibilityState={{ selected }}
-              style={[styles.tab, selected ? { backgroundColor: theme.primaryColor } : null]}
+              style={[
+                styles.tab,
+                selected
+                  ? {
+                      backgroundColor: theme.primaryColor,
+                      // seen also where the bar itself is in the primary colour
+                      borderColor: withOpacity(theme.colorScheme.onPrimary, 0.55),
+                    }
+                  : null,
+              ]}
             >
               <AppUiText
                 style={[
                   theme.textTheme.bodyMedium,
-                  selected ? { color: theme.colorScheme.onPrimary } : null,
+                  selected ? { color: theme.colorScheme.onPrimary, fontWeight: 'bold' } : null,
                 ]}
               >
                 {label}
@@ -145,7 +155,13 @@ const styles = StyleSheet.create({
   tabScroll: { flexGrow: 0 },
   tabs: { paddingHorizontal: 12, paddingVertical: 6, gap: 6 },
   centred: { flexGrow: 1, justifyContent: 'center' },
-  tab: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 16 },
+  tab: {
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
