@@ -205,6 +205,38 @@ export function pageKind(n: number): ImageKind {
   return KINDS[(n - 1) % KINDS.length] as ImageKind;
 }
 
+const bombs = new Map<number, Promise<Buffer>>();
+
+/** Gzip of `size` zero bytes, packed piece by piece off the event loop (no buffer of `size`), kept. */
+function bomb(size: number): Promise<Buffer> {
+  let packed = bombs.get(size);
+  if (!packed) {
+    packed = new Promise<Buffer>((resolve, reject) => {
+      const gzip = zlib.createGzip({ level: 9 });
+      const out: Buffer[] = [];
+      gzip.on('data', (chunk: Buffer) => out.push(chunk));
+      gzip.on('end', () => resolve(Buffer.concat(out)));
+      gzip.on('error', reject);
+      const piece = Buffer.alloc(1024 * 1024);
+      let left = size;
+      const feed = () => {
+        while (left > 0) {
+          const part = piece.subarray(0, Math.min(piece.length, left));
+          left -= part.length;
+          if (!gzip.write(part)) {
+            gzip.once('drain', feed);
+            return;
+          }
+        }
+        gzip.end();
+      };
+      feed();
+    });
+    bombs.set(size, packed);
+  }
+  return packed;
+}
+
 export interface DownloadRoutes {
   /** Answers the request when it is one of these routes; false otherwise. */
   handle(request: http.IncomingMessage, response: http.ServerResponse, origin: string): boolean;
@@ -322,14 +354,15 @@ export function createDownloadRoutes(): DownloadRoutes {
         }
         case 'bomb': {
           const size = Math.round(Number(parts[2] ?? 512) * 1024 * 1024);
-          const packed = zlib.gzipSync(Buffer.alloc(size), { level: 9 });
-          response.writeHead(200, {
-            'Content-Type': 'image/png',
-            'Content-Encoding': 'gzip',
-            'Content-Length': packed.length,
+          void bomb(size).then((packed) => {
+            response.writeHead(200, {
+              'Content-Type': 'image/png',
+              'Content-Encoding': 'gzip',
+              'Content-Length': packed.length,
+            });
+            entry.bytesSent += packed.length;
+            response.end(packed);
           });
-          entry.bytesSent += packed.length;
-          response.end(packed);
           return true;
         }
         case 'page':

@@ -437,7 +437,10 @@ describe('pause and resume', () => {
     await until(() => (cubit.state.taskList[0]?.progress ?? 0) > 0.3);
     await cubit.pauseTask(cubit.state.taskList[0]!.task);
     await until(() => cubit.state.taskList[0]?.status === 'paused');
-    await until(async () => (await service.database.allRecords())[0]?.status === 'paused');
+    // what a new run reads: the record file
+    await until(
+      async () => (await createFileTaskRecordStore(files).allRecords())[0]?.status === 'paused',
+    );
     await cubit.close();
 
     // a new run over the same files
