@@ -475,7 +475,7 @@ describe('pause and resume', () => {
 
 describe('bulk actions', () => {
   it('pauses, resumes, stops and retries all tasks of a status, and clears by status', async () => {
-    const images = [1, 2, 3].map((n) => page(n, 'png', '?slow=30'));
+    const images = [1, 2, 3].map((n) => page(n, 'png', '?slow=60'));
     await cubit.downloadImages(images, chapter(), title());
     const all = (status: TaskStatus) =>
       cubit.state.taskList.length === 3 &&
@@ -496,7 +496,7 @@ describe('bulk actions', () => {
     await until(() => cubit.state.taskList.length === 0, 10000);
 
     await cubit.downloadImages(
-      [page(9, 'png', '?slow=30')],
+      [page(9, 'png', '?slow=60')],
       chapter('Chapter 2', '/solo/2'),
       title(),
     );
