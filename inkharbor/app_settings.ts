@@ -59,6 +59,10 @@ export interface AppSettings {
    * ("https://host", "https://*.host" for its subdomains).
    */
   commentServiceOrigins: string[];
+  /** Largest page image the download service stores, in bytes (unpacked); a larger one fails. */
+  imageDownloadMaxBytes: number;
+  /** Longest time one page download may take in all, in milliseconds, however steadily it receives. */
+  imageDownloadDeadlineMs: number;
 }
 
 export const defaultAppSettings: AppSettings = {
@@ -84,6 +88,8 @@ export const defaultAppSettings: AppSettings = {
   chatRoomUrl: 'https://chat.inkharbor.example/room',
   commentServiceShortname: 'inkharbor-example',
   commentServiceOrigins: ['https://disqus.com', 'https://*.disqus.com', 'https://*.disquscdn.com'],
+  imageDownloadMaxBytes: 32 * 1024 * 1024,
+  imageDownloadDeadlineMs: 5 * 60 * 1000,
 };
 
 function readOverrides(): Partial<AppSettings> {

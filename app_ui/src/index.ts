@@ -68,6 +68,7 @@ export {
   type AppUiAssetModule,
 } from './widgets/image/appUiAssets';
 export { resolveImageSource, type ResolvedImageSource } from './widgets/image/imageSource';
+export { registerFileImageLoader, type FileImageLoader } from './widgets/image/fileImageLoader';
 
 // icons
 export * from './icons';

@@ -1,5 +1,6 @@
 // The router's root: the start-up runs once, then `App` draws the stack of
 // routes under the start gate.
+import { registerFileImageLoader } from 'app_ui';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -9,10 +10,13 @@ import { devLog, LogColor } from '../data/utilities/functions/devLog';
 import { main } from '../main_prod';
 import { AppRouterHost } from '../router/AppRouterHost';
 import { installTestHooks } from '../router/testHooks';
+import { fileImageAddress } from '../platform/file_system';
 
 export const unstable_settings = { initialRouteName: 'index' };
 
 installTestHooks();
+// the web build's image views read downloaded pages from the stored files
+registerFileImageLoader(fileImageAddress);
 
 export default function RootLayout() {
   const [config, setConfig] = useState(startedApplicationConfig);

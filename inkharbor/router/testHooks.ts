@@ -5,7 +5,7 @@
 // messaging and local notification layers the tests read and configure, the
 // library's bookmarks as `window.__inkharbor.bookmarks()` and a chapter
 // recorded as read with `window.__inkharbor.markRead(...)`. Other builds
-// expose nothing.
+// expose nothing. The download manager's hooks are `window.__inkharbor.download`.
 import { ChapterModel, MangaModel } from 'qv_parser';
 import { createHttpClient, type HttpClientOptions } from '../data/utilities/http';
 import { CustomLogInterceptor } from '../data/utilities/interceptor/CustomLogInterceptor';
@@ -14,6 +14,7 @@ import { di } from '../injector/di';
 import { localDataRepositoryKey } from '../injector/keys';
 import { localNotifications } from '../platform/local_notifications';
 import { messaging } from '../platform/messaging';
+import { downloadTestHooks } from '../presentations/download/downloadTestHooks';
 import { router } from './AppRouter';
 
 /** What one probing request gave: the answer's text length, or the user's message. */
@@ -69,5 +70,6 @@ export function installTestHooks(): void {
     localNotifications,
     bookmarks,
     markRead,
+    download: downloadTestHooks,
   };
 }

@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { siteFixtures, type FixturePage, type SiteFixtureTable } from '../fixtures/sites';
 import { serveStreamingControl } from './streamingControls';
+import { createDownloadRoutes } from './downloadRoutes';
 
 export type { FixturePage, SiteFixtureTable };
 
@@ -110,6 +111,8 @@ export async function startFixtureServer(
     tables.set(name, table);
   }
   const delays = new Map<string, number>();
+  // download test routes ("/__download/…"), shared by every origin
+  const downloadRoutes = createDownloadRoutes();
   const seen = new Map<string, SeenRequest[]>();
   const servers: http.Server[] = [];
   const origins: Record<string, string> = {};
@@ -128,6 +131,7 @@ export async function startFixtureServer(
         response.writeHead(204).end();
         return;
       }
+      if (downloadRoutes.handle(request, response, origins[name] ?? '')) return;
       const tablePage = tables.get(name)?.get(pathAndQuery);
       // streamed answers (drip, huge, bomb) write their own response
       if (tablePage === undefined && serveStreamingControl(pathAndQuery, response)) return;

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { AppUiLoading } from './AppUiLoading';
 import { IMAGE_ERROR_ASSET } from './image/appUiAssets';
+import { fileImageLoader } from './image/fileImageLoader';
 import { cachePolicyFor, failureImageSide, resolveImageSource } from './image/imageSource';
 import { networkImageSource } from './image/networkImageSource';
 
@@ -39,6 +40,33 @@ export interface AppUiImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * The address a file image is drawn from: the registered loader's (null
+ * while it works, "" when it has no such file), else the file's own address.
+ */
+function useFileUri(path: string | null, fileUri: string | null): string | null {
+  const loader = fileImageLoader();
+  const [loaded, setLoaded] = useState<string | null>(null);
+  useEffect(() => {
+    if (path === null || loader === null) return undefined;
+    let alive = true;
+    let given: string | null = null;
+    void loader(path)
+      .catch(() => null)
+      .then((uri) => {
+        given = uri;
+        if (alive) setLoaded(uri ?? '');
+        else if (uri?.startsWith('blob:')) URL.revokeObjectURL(uri);
+      });
+    return () => {
+      alive = false;
+      if (given?.startsWith('blob:')) URL.revokeObjectURL(given);
+    };
+  }, [path, loader]);
+  if (path === null) return null;
+  return loader === null ? fileUri : loaded;
+}
+
 function ImageView({
   source,
   fit = 'fill',
@@ -55,6 +83,10 @@ function ImageView({
 }: AppUiImageProps) {
   const [state, setState] = useState<LoadState>('loading');
   const resolved = resolveImageSource(source);
+  const fileUri = useFileUri(
+    resolved.kind === 'file' ? resolved.path : null,
+    resolved.kind === 'file' ? resolved.uri : null,
+  );
   const box: ViewStyle = { width, height };
   const id = testID ?? 'app-ui-image';
 
@@ -70,14 +102,20 @@ function ImageView({
       />
     );
   }
-  if (state === 'failed' || (resolved.kind === 'asset' && resolved.module === undefined)) {
+  if (
+    state === 'failed' ||
+    fileUri === '' ||
+    (resolved.kind === 'asset' && resolved.module === undefined)
+  ) {
     return <View testID={`${id}-empty`} style={[box, style]} />;
   }
 
   let imageSource: ImageSource | number;
   if (resolved.kind === 'asset') imageSource = resolved.module as number;
-  else if (resolved.kind === 'file') imageSource = { uri: resolved.uri };
-  else imageSource = networkImageSource(resolved.uri, headers);
+  else if (resolved.kind === 'file') {
+    if (fileUri === null) return <View testID={`${id}-loading`} style={[box, style]} />;
+    imageSource = { uri: fileUri };
+  } else imageSource = networkImageSource(resolved.uri, headers);
 
   const drawSize = {
     width: (width ?? '100%') as DimensionValue,

@@ -9,6 +9,7 @@ import { createNodeFileSystem } from '../../platform/file_system/nodeFileSystem'
 import { joinPath } from '../../platform/file_system/paths';
 import type { FileSystem } from '../../platform/file_system/types';
 import type { FailureOr } from '../utilities/variables/failure';
+import { chapterDirectory, writeChapterPages } from '../utilities/download/chapterPages';
 import { LocalDataRepositoryImpl } from './LocalDataRepositoryImpl';
 
 let root: TemporaryDirectory;
@@ -512,6 +513,41 @@ describe('marking a fetched title', () => {
       ['/y', 'Solo Leveling'],
       ['/manga/solo-leveling/', 'Fresh name'],
       ['/x', 'Solo Leveling'],
+    ]);
+  });
+
+  it('marks a chapter downloaded only when every page its list names is stored, a chapter without a list as before', async () => {
+    const whole = valueOf(await repository.upsertDownload(title(), chapter('Chapter 3', '/c/3')));
+    const partial = valueOf(await repository.upsertDownload(title(), chapter('Chapter 2', '/c/2')));
+    await repository.upsertDownload(title(), chapter('Chapter 1', '/c/1'));
+    const folderOf = (stored: typeof whole) => ({
+      sourceName: 'kc',
+      downloadId: stored.downloadID,
+      chapterId: Number(stored.lastUpdateChapter),
+    });
+    for (const [stored, present] of [
+      [whole, ['1.jpg', '2.png']],
+      [partial, ['1.jpg']],
+    ] as const) {
+      await writeChapterPages(files, folderOf(stored), ['1.jpg', '2.png']);
+      for (const name of present) {
+        await files.writeBytes(
+          joinPath(documents, chapterDirectory(folderOf(stored)), name),
+          new Uint8Array([1]),
+        );
+      }
+    }
+    expect(valueOf(await repository.findChapterDownload(title(), '/c/2'))).toEqual({
+      downloadId: partial.downloadID,
+      chapterId: Number(partial.lastUpdateChapter),
+    });
+    expect(valueOf(await repository.findChapterDownload(title(), '/c/9'))).toBeNull();
+    const marked = valueOf(await repository.syncWithLocalData(fetched()));
+    expect(marked.chapters.map((item) => [item.link, item.downloaded])).toEqual([
+      ['/c/3', true],
+      ['/c/2', false],
+      ['/c/2-bis', false],
+      ['/c/1', true],
     ]);
   });
 

@@ -32,6 +32,7 @@ import type {
 import { fileSystem as platformFileSystem, isInside, joinPath } from '../../platform/file_system';
 import type { FileSystem } from '../../platform/file_system/types';
 import type { Database, SqlExecutor, SqlRow } from '../database/types';
+import { missingPages } from '../utilities/download/chapterPages';
 import { devLog, LogColor } from '../utilities/functions/devLog';
 import { failed, Failure, success, type FailureOr } from '../utilities/variables/failure';
 import { chapterLink, LINK_IS, linkIs } from './chapterLink';
@@ -448,6 +449,25 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
     );
   }
 
+  findChapterDownload(
+    title: MangaModel,
+    chapterLink: string,
+  ): Promise<FailureOr<{ readonly downloadId: number; readonly chapterId: number } | null>> {
+    return this.guard(async () => {
+      const row = await this.database.queryFirst(
+        'SELECT d.id AS download_id, c.id AS chapter_id FROM download d ' +
+          'JOIN chapter_download c ON c.download_id = d.id ' +
+          `WHERE d.link = ? AND d.source_name IS ? AND c.link = ? ORDER BY d.id, c.id LIMIT 1`,
+        [...titleKey(title), chapterLink],
+      );
+      if (!row) return null;
+      return {
+        downloadId: idOf({ id: row['download_id'] }),
+        chapterId: idOf({ id: row['chapter_id'] }),
+      };
+    });
+  }
+
   deleteHistory(title: MangaModel): Promise<FailureOr<boolean>> {
     return this.guard(async () => {
       await this.database.transaction(async (transaction) => {
@@ -550,6 +570,7 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
       const downloaded = download
         ? await this.linkSet('chapter_download', idOf(download))
         : new Set<string>();
+      if (download) await this.dropPartialChapters(title, idOf(download), downloaded);
 
       const chapters = title.chapters.map((chapter) => {
         const link = chapterLink(chapter.link);
@@ -592,6 +613,26 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
       }
     }
     return links;
+  }
+
+  /** Takes the chapters that miss pages (failed, stopped or deleted tasks) out of `links`. */
+  private async dropPartialChapters(
+    title: MangaModel,
+    downloadId: number,
+    links: Set<string>,
+  ): Promise<void> {
+    const source = getByName(QvParser.instance.apkSources, title.sourceName);
+    if (!source || links.size === 0) return;
+    const rows = await this.database.query(
+      'SELECT id, link FROM chapter_download WHERE download_id = ? AND link IS NOT NULL',
+      [downloadId],
+    );
+    for (const row of rows) {
+      const link = typeof row['link'] === 'string' ? row['link'].trim() : null;
+      if (link === null || !links.has(link)) continue;
+      const folder = { sourceName: source.name, downloadId, chapterId: idOf(row) };
+      if ((await missingPages(this.files, folder)).length > 0) links.delete(link);
+    }
   }
 
   /**

@@ -44,6 +44,14 @@ export interface LocalDataRepository {
    * `lastUpdateChapter`. A chapter already stored fails with "Duplicated entry".
    */
   upsertDownload(title: MangaModel, chapter: ChapterModel): Promise<FailureOr<MangaModel>>;
+  /**
+   * The row ids of a chapter stored for download (the title's `download` row
+   * and the chapter's `chapter_download` row), or null when it is not stored.
+   */
+  findChapterDownload(
+    title: MangaModel,
+    chapterLink: string,
+  ): Promise<FailureOr<{ readonly downloadId: number; readonly chapterId: number } | null>>;
   /** Deletes the title's history with its chapters read. */
   deleteHistory(title: MangaModel): Promise<FailureOr<boolean>>;
   /** Deletes the title's download with its chapters and image files. */
@@ -58,7 +66,8 @@ export interface LocalDataRepository {
   resetBookmarkAndHistory(): Promise<FailureOr<boolean>>;
   /**
    * The freshly fetched title marked with what the library knows: bookmark,
-   * download id, chapters read and downloaded, and the chapter read last.
+   * download id, chapters read and downloaded (only when every page of the
+   * chapter is stored), and the chapter read last.
    */
   syncWithLocalData(title: MangaModel): Promise<FailureOr<MangaModel>>;
 }

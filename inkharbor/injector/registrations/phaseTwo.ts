@@ -1,5 +1,6 @@
 // Registration points of the second phase for the state holders that other
 // parts of the app build. Each registers its holder when that part exists.
+import { DownloadCubit } from '../../global/download/DownloadCubit';
 import { UserDataCubit } from '../../global/user_data/UserDataCubit';
 import { ArticleCubit } from '../../presentations/article/ArticleCubit';
 import { DashboardCubit } from '../../presentations/dashboard/DashboardCubit';
@@ -14,6 +15,10 @@ import {
   apkRepositoryKey,
   articleRepositoryKey,
   dataRepositoryKey,
+  downloadCubitKey,
+  downloadRepositoryKey,
+  downloadServiceKey,
+  localNotificationsKey,
   localDataRepositoryKey,
   mangaRepositoryKey,
   userDataCubitKey,
@@ -21,7 +26,22 @@ import {
 import type { ServiceRegistry } from '../ServiceRegistry';
 
 /** `DownloadCubit` (single instance, created now) over a `DownloadRepository`, a `LocalDataRepository` and a `MangaRepository`. */
-export function registerDownloadCubit(_registry: ServiceRegistry): void {}
+export function registerDownloadCubit(registry: ServiceRegistry): void {
+  const notifications = registry.maybeGet(localNotificationsKey);
+  const cubit = new DownloadCubit(
+    registry.get(downloadRepositoryKey),
+    registry.get(localDataRepositoryKey),
+    registry.get(mangaRepositoryKey),
+    {
+      service: registry.get(downloadServiceKey),
+      ...(notifications ? { notifications } : {}),
+      // registered right after this one: looked up when a download is stored
+      userData: () => registry.maybeGet(UserDataCubit),
+    },
+  );
+  registry.registerSingleton(DownloadCubit, cubit);
+  registry.registerSingleton(downloadCubitKey, cubit);
+}
 
 /** `UserDataCubit` (single instance, created now) over a `LocalDataRepository`. */
 export function registerUserDataCubit(registry: ServiceRegistry): void {

@@ -4,6 +4,7 @@ import { createMemoryFileSystem } from '../file_system/memoryFileSystem';
 import type { FileSystem } from '../file_system/types';
 import {
   createDownloadService,
+  createFileTaskRecordStore,
   type DownloadService,
   type DownloadTask,
   type DownloadTaskFields,
@@ -398,5 +399,61 @@ describe('task records', () => {
     });
     expect(one.taskId).not.toBe(two.taskId);
     expect(Object.isFrozen(one) && Object.isFrozen(one.headers)).toBe(true);
+  });
+});
+
+describe('bounds of a transfer', () => {
+  it('ends a compression bomb, a huge body and a drip feed as failed with their reasons, in bounded memory', async () => {
+    const bounded = createDownloadService({
+      fileSystem: files,
+      limits: () => ({ maxBytes: 4 * 1024 * 1024, deadlineMs: 4000 }),
+    });
+    await bounded.trackTasks();
+    const before = process.memoryUsage();
+    const tasks = ['/__download/bomb/512', '/__download/huge/256', '/__download/drip?ms=50'].map(
+      (path, index) =>
+        bounded.createTask({
+          url: `${origin}${path}`,
+          filename: `${index}.png`,
+          directory: 'kc/9/9',
+        }),
+    );
+    const batch = await bounded.downloadBatch(tasks);
+    const after = process.memoryUsage();
+    expect([...batch.results.values()]).toEqual(['failed', 'failed', 'failed']);
+    const reasons = await Promise.all(
+      tasks.map(async (one) => (await bounded.database.recordForId(one.taskId))?.exception),
+    );
+    expect(reasons).toEqual([
+      { type: 'general', description: 'The file is larger than the limit of 4 MB' },
+      { type: 'general', description: 'The file is larger than the limit of 4 MB' },
+      { type: 'connection', description: 'The download took longer than 4 s' },
+    ]);
+    // half a gigabyte unpacked, a quarter of one sent: neither was held
+    expect(after.rss - before.rss).toBeLessThan(100 * 1024 * 1024);
+    expect(await files.exists('/documents/kc/9/9')).toBe(false);
+  }, 20000);
+});
+
+describe('the record file', () => {
+  it('keeps records for the next run and reads an unreadable file as none', async () => {
+    const store = createFileTaskRecordStore(files);
+    const first = createDownloadService({ fileSystem: files, store });
+    await first.trackTasks();
+    const page = first.createTask({
+      url: `${origin}/a.png`,
+      filename: '1.png',
+      directory: 'kc/1/2',
+    });
+    await first.downloadBatch([page]);
+    await store.flush();
+    const next = createFileTaskRecordStore(files);
+    expect((await next.allRecords()).map((record) => [record.task.taskId, record.status])).toEqual([
+      [page.taskId, 'complete'],
+    ]);
+
+    await files.writeText('/application_support/download_tasks.json', '{not json');
+    expect(await createFileTaskRecordStore(files).allRecords()).toEqual([]);
+    expect(log.text()).toContain('TaskRecordStore=>load');
   });
 });

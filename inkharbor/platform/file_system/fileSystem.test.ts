@@ -1,5 +1,7 @@
 import { Failure } from '../../data/utilities/variables/failure';
 import { makeTemporaryDirectory, type TemporaryDirectory } from '../../data/database/testing';
+import { IDBFactory } from 'fake-indexeddb';
+import { createIndexedDbFileSystem } from './indexedDbFileSystem';
 import { createMemoryFileSystem } from './memoryFileSystem';
 import { createNodeFileSystem } from './nodeFileSystem';
 import { isInside, joinPath, normalizePath } from './paths';
@@ -14,7 +16,32 @@ afterEach(() => root.remove());
 const implementations: [string, () => FileSystem][] = [
   ['node', () => createNodeFileSystem(root.path)],
   ['memory', () => createMemoryFileSystem()],
+  ['IndexedDB', () => createIndexedDbFileSystem({ indexedDB: new IDBFactory() })],
 ];
+
+describe('the IndexedDB file system of the web build', () => {
+  it('keeps files, pieces appended and directories for the next page load, and forgets deleted trees', async () => {
+    const browser = new IDBFactory();
+    const first = createIndexedDbFileSystem({ indexedDB: browser });
+    const documents = await first.documentsDirectory();
+    const chapter = joinPath(documents, 'kc', '1', '2');
+    await first.writeBytes(joinPath(chapter, '1.png'), new Uint8Array([1, 2, 3]));
+    await first.appendBytes(joinPath(documents, 'p.part'), new Uint8Array([4]));
+    await first.appendBytes(joinPath(documents, 'p.part'), new Uint8Array([5, 6]));
+    await first.move(joinPath(documents, 'p.part'), joinPath(chapter, '2.jpg'));
+    await first.writeText(joinPath(documents, 'gone', 'x.txt'), 'x');
+    await first.deleteTree(joinPath(documents, 'gone'));
+
+    const reloaded = createIndexedDbFileSystem({ indexedDB: browser });
+    expect((await reloaded.list(chapter)).map((entry) => [entry.name, entry.size])).toEqual([
+      ['1.png', 3],
+      ['2.jpg', 3],
+    ]);
+    expect([...(await reloaded.readBytes(joinPath(chapter, '2.jpg')))]).toEqual([4, 5, 6]);
+    expect(await reloaded.exists(joinPath(documents, 'gone'))).toBe(false);
+    expect(await reloaded.exists(joinPath(documents, 'p.part'))).toBe(false);
+  });
+});
 
 describe.each(implementations)('the %s file system', (_name, make) => {
   let files: FileSystem;
@@ -41,6 +68,21 @@ describe.each(implementations)('the %s file system', (_name, make) => {
     expect(await files.readText(path)).toBe('[{"title":"Sōlo"}]');
     await files.writeBytes(joinPath(documents, 'p.jpg'), new Uint8Array([1, 2, 3]));
     expect([...(await files.readBytes(joinPath(documents, 'p.jpg')))]).toEqual([1, 2, 3]);
+  });
+
+  it('appends to a file, reports its size and moves it over another one', async () => {
+    const part = joinPath(documents, 'parts', 'a.part');
+    expect(await files.fileSize(part)).toBe(-1);
+    await files.appendBytes(part, new Uint8Array([1, 2]));
+    await files.appendBytes(part, new Uint8Array([3]));
+    expect(await files.fileSize(part)).toBe(3);
+    const target = joinPath(documents, 'kc', '1', '2', '1.png');
+    await files.writeBytes(target, new Uint8Array([9]));
+    await files.move(part, target);
+    expect(await files.exists(part)).toBe(false);
+    expect([...(await files.readBytes(target))]).toEqual([1, 2, 3]);
+    expect(await files.fileSize(joinPath(documents, 'kc'))).toBe(-1);
+    await expect(files.move(part, target)).rejects.toThrow();
   });
 
   it('lists one level or the whole tree, with file sizes and directories marked', async () => {

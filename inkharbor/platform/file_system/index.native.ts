@@ -78,6 +78,28 @@ export const fileSystem: FileSystem = {
   readBytes: (path) => guarded('Cannot open file', path, () => new File(uriOf(path)).bytes()),
   writeText: (path, text) => guarded('Cannot open file', path, () => writeFile(path, text)),
   writeBytes: (path, bytes) => guarded('Cannot open file', path, () => writeFile(path, bytes)),
+  appendBytes: (path, bytes) =>
+    guarded('Cannot open file', path, () => {
+      ensureDirectory(parentOf(path));
+      const file = new File(uriOf(path));
+      if (!file.exists) file.create({ intermediates: true });
+      file.write(bytes, { append: true });
+    }),
+  async fileSize(path) {
+    try {
+      const file = new File(uriOf(path));
+      return file.exists ? (file.size ?? 0) : -1;
+    } catch {
+      return -1;
+    }
+  },
+  move: (from, to) =>
+    guarded('Cannot move file', from, () => {
+      ensureDirectory(parentOf(to));
+      const target = new File(uriOf(to));
+      if (target.exists) target.delete();
+      new File(uriOf(from)).moveSync(target);
+    }),
   deleteTree: (path) =>
     guarded('Deletion', path, () => {
       const directory = new Directory(uriOf(path));
@@ -86,3 +108,6 @@ export const fileSystem: FileSystem = {
       if (file.exists) file.delete();
     }),
 };
+
+/** None: the device's image views load files by their "file://" address themselves. */
+export const fileImageAddress: ((path: string) => Promise<string | null>) | null = null;

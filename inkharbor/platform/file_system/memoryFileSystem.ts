@@ -100,6 +100,28 @@ export function createMemoryFileSystem(
       return new TextDecoder().decode(await read(path));
     },
     writeBytes: write,
+    async appendBytes(path, bytes) {
+      const target = normalizePath(path);
+      const existing = files.get(target);
+      if (!existing) return write(target, bytes);
+      const joined = new Uint8Array(existing.length + bytes.length);
+      joined.set(existing, 0);
+      joined.set(bytes, existing.length);
+      files.set(target, joined);
+    },
+    async fileSize(path) {
+      return files.get(normalizePath(path))?.length ?? -1;
+    },
+    async move(from, to) {
+      const source = normalizePath(from);
+      const bytes = files.get(source);
+      if (!bytes) throw fail('Cannot move file', source, NOT_FOUND);
+      const target = normalizePath(to);
+      if (directories.has(target)) throw fail('Cannot move file', target, IS_A_DIRECTORY);
+      makeDirectories(parentOf(target), 'Cannot move file');
+      files.delete(source);
+      files.set(target, bytes);
+    },
     writeText: (path, text) => write(path, new TextEncoder().encode(text)),
 
     async deleteTree(path) {

@@ -1,7 +1,17 @@
 // The file system of Node (tests, benchmarks, tools): the three directories
 // under one root directory that the caller chooses, typically a fresh
 // temporary directory per test. Only Node code imports this file.
-import { lstat, mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import {
+  appendFile,
+  lstat,
+  mkdir,
+  readFile,
+  readdir,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { asFileSystemError } from '../../data/utilities/variables/failure/errors';
 import { joinPath, normalizePath, parentOf } from './paths';
 import type { FileSystem, FileSystemEntry, ListOptions } from './types';
@@ -63,6 +73,24 @@ export function createNodeFileSystem(root: string): FileSystem {
     readBytes: (path) => guarded(async () => new Uint8Array(await readFile(normalizePath(path)))),
     writeText: (path, text) => write(path, text),
     writeBytes: (path, bytes) => write(path, bytes),
+    appendBytes: (path, bytes) =>
+      guarded(async () => {
+        await mkdir(parentOf(path), { recursive: true });
+        await appendFile(normalizePath(path), bytes);
+      }),
+    async fileSize(path) {
+      try {
+        const info = await stat(normalizePath(path));
+        return info.isFile() ? info.size : -1;
+      } catch {
+        return -1;
+      }
+    },
+    move: (from, to) =>
+      guarded(async () => {
+        await mkdir(parentOf(to), { recursive: true });
+        await rename(normalizePath(from), normalizePath(to));
+      }),
     deleteTree: (path) => guarded(() => rm(normalizePath(path), { recursive: true, force: true })),
   };
 }

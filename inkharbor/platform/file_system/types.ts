@@ -33,6 +33,12 @@ export interface FileSystem {
   /** Replaces the file's whole content with the UTF-8 text, creating missing parents. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Adds the bytes at the end of the file, creating it (and missing parents) when it is missing. */
+  appendBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The size in bytes of a file, or -1 when there is no file at the path. */
+  fileSize(path: string): Promise<number>;
+  /** Moves a file to another path, replacing a file there and creating missing parents. */
+  move(from: string, to: string): Promise<void>;
   /** Deletes a file or a directory with everything in it; a missing path is no error. */
   deleteTree(path: string): Promise<void>;
 }

@@ -34,12 +34,6 @@ export interface DashboardContext {
   readonly router: AppRouter;
 }
 
-// The tap handling of the notification controller, where it has it.
-type NotificationTaps = {
-  getInitialAction?: (context: DashboardContext) => unknown;
-  startListeningNotificationEvents?: (context: DashboardContext) => unknown;
-};
-
 installLibraryTestHooks();
 
 const tabPages = [
@@ -78,12 +72,12 @@ function DashboardBody() {
   useEffect(() => {
     markFirstFrame();
     const context: DashboardContext = { router };
-    const taps = NotificationController as unknown as NotificationTaps;
     const notifications = di.maybeGet(localNotificationsKey) ?? localNotifications;
     const rootWrapper = di.maybeGet(RootWrapperCubit);
     const stop = startDashboard({
-      getInitialAction: () => taps.getInitialAction?.(context),
-      startListeningNotificationEvents: () => taps.startListeningNotificationEvents?.(context),
+      getInitialAction: () => NotificationController.getInitialAction(context),
+      startListeningNotificationEvents: () =>
+        NotificationController.startListeningNotificationEvents(context),
       isNotificationAllowed: () => notifications.isNotificationAllowed(),
       requestNotificationPermission: () => notifications.requestPermissionToSendNotifications(),
       setNotifValue: (allowed) => di.maybeGet(UserSettingCubit)?.setNotifValue(allowed),

@@ -1,55 +1,34 @@
 // The detail page's way to the download manager: single chapters and the
-// batch download go through the registered `DownloadCubit`. Until one is
-// registered the reader is told that downloads are not available.
+// batch download go through the registered `DownloadCubit`.
 import type { ChapterModel, MangaModel } from 'qv_parser';
-import { AppDialog } from 'app_ui';
 import { devLog, LogColor } from '../../data/utilities/functions/devLog';
+import { DownloadCubit } from '../../global/download/DownloadCubit';
 import { di } from '../../injector/di';
-import { downloadCubitKey } from '../../injector/keys';
+import { showDownloadTasks } from '../download/sheets/showDownloadTasks';
+import { showPrepareDownloadBatch } from '../download/sheets/showPrepareDownloadBatch';
 
-export const DOWNLOADS_UNAVAILABLE = 'Downloads are not available in this version.';
-
-/** What the detail page asks of the download manager. */
-export interface DetailDownloadManager {
-  downloadComicChapter(chapter: ChapterModel, title: MangaModel, onOpenTask: () => void): unknown;
-  addBatchTask(chapters: readonly ChapterModel[], title: MangaModel): unknown;
-}
-
-function manager(): DetailDownloadManager | null {
-  const registered = di.maybeGet(downloadCubitKey) as Partial<DetailDownloadManager> | undefined;
-  return typeof registered?.downloadComicChapter === 'function' &&
-    typeof registered.addBatchTask === 'function'
-    ? (registered as DetailDownloadManager)
-    : null;
-}
-
-function unavailable(): void {
-  void AppDialog.showInfoDialog(DOWNLOADS_UNAVAILABLE).catch((error: unknown) =>
-    devLog(error, LogColor.red, 'detailDownloads'),
-  );
-}
-
-/** Downloads one chapter; `onStarted` marks it downloaded once its task is there. */
+/**
+ * Downloads one chapter; once its tasks are there `onStarted` marks it
+ * downloaded and the download tasks sheet opens.
+ */
 export function downloadChapter(
   chapter: ChapterModel,
   title: MangaModel,
   onStarted: () => void,
 ): void {
-  const downloads = manager();
-  if (!downloads) {
-    unavailable();
-    return;
-  }
-  void Promise.resolve(downloads.downloadComicChapter(chapter, title, onStarted)).catch(
-    (error: unknown) => devLog(error, LogColor.red, 'detailDownloads=>chapter'),
-  );
+  const downloads = di.get(DownloadCubit);
+  void downloads
+    .downloadComicChapter(chapter, title, () => {
+      onStarted();
+      void showDownloadTasks(downloads);
+    })
+    .catch((error: unknown) => devLog(error, LogColor.red, 'detailDownloads=>chapter'));
 }
 
-/**
- * Opens the batch download of the title: the chapter selection sheet of the
- * download screens, whose choice goes to `addBatchTask`. That sheet is not in
- * this version, so the reader is told so.
- */
-export function downloadBatch(_title: MangaModel): void {
-  unavailable();
+/** Opens the chapter selection of the batch download; the chosen chapters join the batch. */
+export function downloadBatch(title: MangaModel): void {
+  const downloads = di.get(DownloadCubit);
+  void showPrepareDownloadBatch(title, (chapters) => downloads.addBatchTask(chapters, title)).catch(
+    (error: unknown) => devLog(error, LogColor.red, 'detailDownloads=>batch'),
+  );
 }
