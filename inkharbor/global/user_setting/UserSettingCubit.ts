@@ -4,7 +4,7 @@
 // new local day has begun, and brings the push-topic subscriptions in line
 // with the saved topic list: the four default topics, one "sourceNotif_" topic
 // per safe source (starting unsubscribed), and "global", always subscribed.
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 import { QvParser, type Source } from 'qv_parser';
 import { safeSource } from '../../data/utilities/extensions/SourceListExtension';
 import { devLog, LogColor } from '../../data/utilities/functions/devLog';
