@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // under jest (NODE_ENV "test") the code runs as CommonJS, `import()` included
+  const underJest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: underJest ? [require.resolve('./tools/babel/jestDynamicImport')] : [],
+  };
 };

@@ -2,7 +2,8 @@
 // the like. Defaults point at hosts under ".example"; development and tests
 // override them through EXPO_PUBLIC_INKHARBOR_SETTINGS (a JSON object with any
 // of the keys below), which the web build takes in when it is exported.
-import { configureQvParser } from 'qv_parser';
+// the parser package's settings alone: its index would run every source's code at start
+import { configureQvParser } from 'qv_parser/src/config';
 
 export interface AppSettings {
   /** Base address per source short name (handed to the parser package). */

@@ -15,6 +15,7 @@ import {
   RootWrapperForceUpdateCubit,
 } from '../components/widgets/root_widget/noticeCubits';
 import type { Database } from '../data/database/types';
+import { devLog, LogColor } from '../data/utilities/functions/devLog';
 import { ArticleRepositoryImpl } from '../data/repositories_impl/ArticleRepositoryImpl';
 import { AuthRepositoryImpl } from '../data/repositories_impl/AuthRepositoryImpl';
 import { DownloadRepositoryImpl } from '../data/repositories_impl/DownloadRepositoryImpl';
@@ -42,7 +43,6 @@ import {
   registerUserSettingCubit,
 } from './registrations/phaseOne';
 import type { ServiceRegistry } from './ServiceRegistry';
-import { registerOpenedDatabase } from './setupInjection';
 
 /** The platform services the first phase registers or hands to the start gate. */
 export interface PhaseOneServices {
@@ -57,6 +57,36 @@ export interface PhaseOneServices {
   readonly initialization: { complete(remoteConfig: RemoteConfig): boolean };
   /** The shared client's time-out in milliseconds; 10 s when none. */
   readonly httpTimeoutMs?: number;
+}
+
+/**
+ * The second phase's module, run when first needed: it brings the
+ * repositories and with them the source parsers, which the start gate does
+ * not need. The gate's database step needs it; it is run ahead, once the gate
+ * is drawn, while the database file opens.
+ */
+function phaseTwo(): typeof import('./setupInjection') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./setupInjection') as typeof import('./setupInjection');
+}
+
+/** Runs `work` after the next frame has been drawn (at once where there are no frames). */
+function afterNextFrame(work: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown })
+    .requestAnimationFrame;
+  if (typeof frame === 'function') frame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
+}
+
+function preparePhaseTwo(): void {
+  afterNextFrame(() => {
+    try {
+      phaseTwo();
+    } catch (error) {
+      // the database step meets the same error again and reports it
+      devLog(error, LogColor.red, 'setupInjection');
+    }
+  });
 }
 
 /** The registered session holder when it offers what the gate needs, else none. */
@@ -105,8 +135,11 @@ export function setutInitialInection(
     packageInfo: services.packageInfo,
     session: () => gateSession(registry),
     ads: () => registry.maybeGet(appAdsKey),
-    openDatabase: services.openDatabase,
-    onDatabaseOpened: (database) => registerOpenedDatabase(database, registry),
+    openDatabase: () => {
+      preparePhaseTwo();
+      return services.openDatabase();
+    },
+    onDatabaseOpened: (database) => phaseTwo().registerOpenedDatabase(database, registry),
     initialization: services.initialization,
   });
   registry.registerSingleton(RootWrapperCubit, rootWrapperCubit);

@@ -2,7 +2,8 @@
 // address; a push has passed them already), then the screen built from the
 // route's arguments. A route that is refused, or that cannot be built
 // because a required value is missing, is left at once.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { markFirstFrame } from '../data/utilities/functions/startupMarks';
 import { devLog, LogColor } from '../data/utilities/functions/devLog';
 import { router as appRouter, ROUTE_ARGUMENTS_KEY, type AppRouter } from './AppRouter';
 import { MessageGuard } from './guards/AutoRouteGuard';
@@ -59,6 +60,11 @@ export function RouteScreen<A>({ route, children, router = appRouter }: RouteScr
     return { value: undefined, missing: false };
   });
   const blocked = refusal !== null || args.missing;
+
+  // the start-up's timeline records the frame that first draws each route
+  useLayoutEffect(() => {
+    if (!blocked) markFirstFrame(route.name);
+  }, [blocked, route.name]);
 
   useEffect(() => {
     if (!blocked) return;

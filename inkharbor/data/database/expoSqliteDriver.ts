@@ -2,6 +2,7 @@
 // the web build it is expo-sqlite's own web support (the wa-sqlite wasm
 // engine in a worker, the file kept in the browser's origin-private storage).
 import * as ExpoSqlite from 'expo-sqlite';
+import { markStartup } from '../utilities/functions/startupMarks';
 import type { DatabaseConnection, DatabaseDriver, RunResult, SqlRow, SqlValue } from './types';
 
 type ExpoBindValue = string | number | null | Uint8Array;
@@ -43,6 +44,7 @@ export const expoSqliteDriver: DatabaseDriver = {
   async open(path: string): Promise<DatabaseConnection> {
     const [directory, name] = splitPath(path);
     const database = await ExpoSqlite.openDatabaseAsync(name, undefined, directory);
+    markStartup('database:connected');
     return new ExpoSqliteConnection(database);
   },
 };

@@ -34,9 +34,13 @@ export const LIBRARY_TABLES: readonly LibraryTable[] = [
   'chapter_download',
 ];
 
-function createTable(database: SqlExecutor, table: LibraryTable, ifNotExists = false) {
+function createTableStatement(table: LibraryTable, ifNotExists = false): string {
   const guard = ifNotExists ? 'IF NOT EXISTS ' : '';
-  return database.execute(`CREATE TABLE ${guard}${table} (${TABLE_COLUMNS[table]})`);
+  return `CREATE TABLE ${guard}${table} (${TABLE_COLUMNS[table]})`;
+}
+
+function createTable(database: SqlExecutor, table: LibraryTable, ifNotExists = false) {
+  return database.execute(createTableStatement(table, ifNotExists));
 }
 
 /**
@@ -55,12 +59,25 @@ const LIBRARY_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS chapter_download_download_link ON chapter_download (download_id, link)',
 ];
 
-/** Creation step of a new file: the five tables, in order. */
+/**
+ * Creation step of a new file: the five tables, in order, sent as one batch
+ * (SQLite runs them one after the other and stops at the first failure; on
+ * the web each call is a round trip to the database's worker).
+ */
 export async function createLibrarySchema(database: SqlExecutor): Promise<void> {
-  for (const table of LIBRARY_TABLES) await createTable(database, table);
+  await database.execute(
+    LIBRARY_TABLES.map((table) => `${createTableStatement(table)};`).join('\n'),
+  );
 }
 
+/** The indexes, as one batch; when that fails, one by one, logging each that cannot be made. */
 export async function createLibraryIndexes(database: SqlExecutor): Promise<void> {
+  try {
+    await database.execute(LIBRARY_INDEXES.map((statement) => `${statement};`).join('\n'));
+    return;
+  } catch {
+    // the statements before the failing one stand (IF NOT EXISTS); each is tried below
+  }
   for (const statement of LIBRARY_INDEXES) {
     try {
       await database.execute(statement);

@@ -154,17 +154,20 @@ class SqliteDatabase implements Database {
     const rows = await connection.all('PRAGMA user_version', []);
     const current = Number(rows[0]?.['user_version'] ?? 0);
     const wanted = options.version;
-    if (current !== wanted) {
+    const upgrade = current < wanted;
+    // one transaction, so one write to the file: on the web every commit is a
+    // flush of the browser's file, and a first start creates the whole schema
+    if (upgrade || options.onOpen) {
       await this.runTransaction(async (transaction) => {
         if (current === 0) await options.onCreate?.(transaction, wanted);
-        else if (current < wanted) await options.onUpgrade?.(transaction, current, wanted);
-        else return; // a newer file is left as it is
+        else if (upgrade) await options.onUpgrade?.(transaction, current, wanted);
         // The version is an integer we checked; PRAGMA takes no bound value.
-        await transaction.execute(`PRAGMA user_version = ${wanted}`);
+        if (upgrade) await transaction.execute(`PRAGMA user_version = ${wanted}`);
+        // a newer file is left as it is
+        if (options.onOpen) await options.onOpen(transaction);
       });
     }
     this.version = Math.max(current, wanted);
-    if (options.onOpen) await options.onOpen(this.direct);
   }
 
   close(): Promise<void> {

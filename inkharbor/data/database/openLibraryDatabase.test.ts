@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { captureDevLog, LogColor } from '../utilities/functions/devLog';
+import BetterSqlite3 from 'better-sqlite3';
 import { betterSqliteDriver } from './betterSqliteDriver';
 import { libraryDatabasePath, openLibraryDatabase } from './openLibraryDatabase';
 import {
@@ -9,6 +10,7 @@ import {
   readFile,
   type TemporaryDirectory,
 } from './testing';
+import type { DatabaseDriver } from './types';
 
 let directory: TemporaryDirectory;
 beforeEach(() => {
@@ -91,6 +93,64 @@ describe('opening the library database', () => {
     expect(indexesOf(path)).toEqual(
       expect.arrayContaining(['bookmark_updated_at', 'history_link_source']),
     );
+  });
+});
+
+describe('the cost of opening', () => {
+  /** better-sqlite3 with every call to the connection counted (on the web each is a worker round trip). */
+  function countingDriver() {
+    const calls: string[] = [];
+    const driver: DatabaseDriver = {
+      name: 'counting',
+      async open(path) {
+        const connection = await betterSqliteDriver.open(path);
+        return {
+          exec: (sql) => (calls.push(sql), connection.exec(sql)),
+          all: (sql, params) => (calls.push(sql), connection.all(sql, params)),
+          run: (sql, params) => (calls.push(sql), connection.run(sql, params)),
+          close: () => connection.close(),
+        };
+      },
+    };
+    return { driver, calls };
+  }
+
+  it('creates a new file in one transaction, the tables and the indexes each one batch', async () => {
+    const { driver, calls } = countingDriver();
+    const path = join(directory.path, 'new.db');
+    const database = await openLibraryDatabase({ driver, path });
+    await database.close();
+    expect(calls.filter((sql) => sql === 'COMMIT')).toHaveLength(1);
+    expect(calls.length).toBeLessThanOrEqual(7);
+    expect(tablesOf(path)).toEqual([
+      'history',
+      'chapter_history',
+      'bookmark',
+      'download',
+      'chapter_download',
+    ]);
+    expect(indexesOf(path)).toHaveLength(8);
+  });
+
+  it('still opens a version 3 file whose table lacks a column, with every index it can make', async () => {
+    const path = join(directory.path, 'odd.db');
+    const file = new BetterSqlite3(path);
+    file.exec(`CREATE TABLE history (id INTEGER PRIMARY KEY, source_name TEXT, title TEXT, link TEXT,
+        thumbnail TEXT, last_update_chapter TEXT, updated_at INTEGER);
+      CREATE TABLE chapter_history (id INTEGER PRIMARY KEY, history_id INTEGER, link TEXT);
+      CREATE TABLE bookmark (id INTEGER PRIMARY KEY, source_name TEXT, title TEXT, thumbnail TEXT);
+      CREATE TABLE download (id INTEGER PRIMARY KEY, source_name TEXT, title TEXT, link TEXT,
+        thumbnail TEXT, updated_at INTEGER);
+      CREATE TABLE chapter_download (id INTEGER PRIMARY KEY, download_id INTEGER, title TEXT, link TEXT);
+      PRAGMA user_version = 3;`);
+    file.close();
+    const log = captureDevLog();
+    const database = await openLibraryDatabase({ driver: betterSqliteDriver, path });
+    log.restore();
+    await database.close();
+    expect(log.lines.filter((line) => line.name === 'createLibraryIndexes')).toHaveLength(2);
+    expect(indexesOf(path)).toHaveLength(6);
+    expect(indexesOf(path)).not.toContain('bookmark_updated_at');
   });
 });
 

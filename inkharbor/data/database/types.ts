@@ -90,7 +90,10 @@ export interface OpenDatabaseOptions {
     oldVersion: number,
     newVersion: number,
   ) => Promise<void>;
-  /** Runs after the version is settled, at every open (for example CREATE INDEX IF NOT EXISTS). */
+  /**
+   * Runs after the version is settled, at every open (for example CREATE INDEX
+   * IF NOT EXISTS), inside the opening transaction.
+   */
   readonly onOpen?: (database: SqlExecutor) => Promise<void>;
   /** Opening a path already open gives the same handle (default true; ":memory:" is always new). */
   readonly singleInstance?: boolean;

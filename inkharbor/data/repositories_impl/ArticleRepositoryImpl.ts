@@ -5,7 +5,8 @@
 // here through route values, and nothing else should be fetched and shown
 // as the product's own page.
 import type { AxiosInstance } from 'axios';
-import { Inkharbor } from 'qv_parser';
+import type { Inkharbor } from 'qv_parser';
+import { qvParserLibrary } from '../utilities/functions/qvParserLibrary';
 import { appSettings } from '../../app_settings';
 import type { ArticleRepository } from '../../domain/repositories/ArticleRepository';
 import { devLog, LogColor } from '../utilities/functions/devLog';
@@ -57,7 +58,7 @@ export class ArticleRepositoryImpl implements ArticleRepository {
       if (typeof body !== 'string') {
         throw new TypeError(`A page was expected, the answer is of type ${typeName(body)}`);
       }
-      return success(parse(new Inkharbor(), body));
+      return success(parse(new (qvParserLibrary().Inkharbor)(), body));
     } catch (error) {
       devLog(`${operation} failed`, LogColor.red, LOG_NAME);
       if (error instanceof RefusedAddressError) return failed(new Failure(error.message));

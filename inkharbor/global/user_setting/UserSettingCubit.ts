@@ -4,8 +4,9 @@
 // new local day has begun, and brings the push-topic subscriptions in line
 // with the saved topic list: the four default topics, one "sourceNotif_" topic
 // per safe source (starting unsubscribed), and "global", always subscribed.
-import { isSameDay } from 'date-fns';
-import { QvParser, type Source } from 'qv_parser';
+import { isSameDay } from 'date-fns/isSameDay';
+import type { Source } from 'qv_parser';
+import { qvParserLibrary } from '../../data/utilities/functions/qvParserLibrary';
 import { safeSource } from '../../data/utilities/extensions/SourceListExtension';
 import { devLog, LogColor } from '../../data/utilities/functions/devLog';
 import { NotifConfigModel } from '../../domain/models/NotifConfigModel';
@@ -67,7 +68,7 @@ export class UserSettingCubit extends SavedCubit<UserSettingState> {
     this.isNotificationAllowed =
       dependencies.isNotificationAllowed ??
       (() => (di.maybeGet(localNotificationsKey) ?? localNotifications).isNotificationAllowed());
-    this.sources = dependencies.sources ?? (() => QvParser.instance.apkSources);
+    this.sources = dependencies.sources ?? (() => qvParserLibrary().QvParser.instance.apkSources);
     this.now = dependencies.now ?? (() => new Date());
 
     this.save();

@@ -1,7 +1,8 @@
 // Lets a route with a source through only when the registry knows the source
 // ("s", the Base64 of its short name) and, while the safe-source setting is
 // on, only when the source is a safe one.
-import { getByName, QvParser, type Source } from 'qv_parser';
+import type { Source } from 'qv_parser';
+import { qvParserLibrary } from '../../data/utilities/functions/qvParserLibrary';
 import { di, sessionCubitKey } from '../../injector/di';
 import type { ServiceRegistry } from '../../injector/ServiceRegistry';
 import { decodeRouteText } from '../routeValues';
@@ -32,7 +33,7 @@ export function sessionSafeSource(registry: ServiceRegistry = di): boolean {
 }
 
 const defaults: SourceGuardDependencies = {
-  sources: () => QvParser.instance.apkSources,
+  sources: () => qvParserLibrary().QvParser.instance.apkSources,
   safeSourceOn: () => sessionSafeSource(),
   dialog: showGuardDialog,
 };
@@ -50,7 +51,7 @@ export class SourceGuard extends MessageGuard {
     let source: Source | undefined;
     try {
       const name = decodeRouteText(route.queryParams['s']) ?? '';
-      source = getByName(this.dependencies.sources(), name) ?? undefined;
+      source = qvParserLibrary().getByName(this.dependencies.sources(), name) ?? undefined;
     } catch {
       source = undefined;
     }

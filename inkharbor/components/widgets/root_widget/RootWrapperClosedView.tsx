@@ -1,7 +1,7 @@
 // The closed notice: the maker's page saying the service is closed. Nothing
 // of the app can be reached while it is shown.
 import { di } from '../../../injector/di';
-import { NoticeHtml } from './NoticeHtml';
+import { LazyNoticeHtml } from './LazyNoticeHtml';
 import { NoticePage } from './NoticePage';
 import { RootWrapperClosedCubit } from './noticeCubits';
 
@@ -10,7 +10,7 @@ export function RootWrapperClosedView() {
     <NoticePage
       testID="root-wrapper-closed"
       createCubit={() => di.get(RootWrapperClosedCubit)}
-      renderNotice={(html) => <NoticeHtml html={html} />}
+      renderNotice={(html) => <LazyNoticeHtml html={html} />}
     />
   );
 }

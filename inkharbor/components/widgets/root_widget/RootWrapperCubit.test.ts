@@ -278,3 +278,42 @@ async function waitUntil(test: () => boolean, timeoutMs = 2000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+describe('the database opening alongside the configuration', () => {
+  it('starts opening the file before the configuration is fetched, and reports the steps in their order', async () => {
+    const events: string[] = [];
+    const database = await openTestLibrary();
+    const g = await gate({
+      document: () => (events.push('configuration fetched'), {}),
+      openDatabase: async () => (events.push('database opening'), database),
+    });
+    await g.cubit.doFetch();
+    expect(events).toEqual(['database opening', 'configuration fetched']);
+    expect(g.seen).toEqual(['loading: Loading Config', 'loading: Loading Database', 'success']);
+    expect(g.opened).toEqual([database]);
+    await database.close();
+  });
+
+  it('shows an open that failed ahead as the database error after the configuration, and a retry opens again', async () => {
+    let attempts = 0;
+    const database = await openTestLibrary();
+    const g = await gate({
+      openDatabase: async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('no storage');
+        return database;
+      },
+    });
+    await g.cubit.doFetch();
+    expect(g.seen).toEqual([
+      'loading: Loading Config',
+      'loading: Loading Database',
+      'error: no storage',
+    ]);
+    expect(g.opened).toEqual([]);
+    await g.cubit.doFetch();
+    expect(kind(g.cubit.state)).toBe('success');
+    expect([attempts, g.opened]).toEqual([2, [database]]);
+    await database.close();
+  });
+});

@@ -57,15 +57,35 @@ export interface RootWrapperDependencies {
   readonly ads: () => GateAds | undefined;
   /** Opens (once per path) the library database. */
   readonly openDatabase: () => Promise<Database>;
-  /** What the sequence does with the open database: the second registration phase. */
-  readonly onDatabaseOpened: (database: Database) => void;
+  /**
+   * What the sequence does with the open database: the second registration
+   * phase. The database step waits for it when it answers a promise.
+   */
+  readonly onDatabaseOpened: (database: Database) => unknown;
   /** Completed after the first successful fetch. */
   readonly initialization: GateInitializationSignal;
   /** Lets one turn of the event loop pass. */
   readonly nextTurn?: () => Promise<void>;
+  /** Lets the screen draw one frame. */
+  readonly nextFrame?: () => Promise<void>;
 }
 
 const defaultNextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** After the next frame has been drawn (a frame callback, then the task after it). */
+const defaultNextFrame = () =>
+  new Promise<void>((resolve) => {
+    const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown })
+      .requestAnimationFrame;
+    if (typeof frame === 'function') frame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+
+/** A database open begun ahead of its step. */
+interface PendingOpen {
+  readonly database: Promise<Database>;
+  settled(): boolean;
+}
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -74,6 +94,7 @@ function stackOf(error: unknown): string | undefined {
 export class RootWrapperCubit extends Cubit<RootWrapperState> {
   private subscription: RemoteConfigSubscription | null = null;
   private readonly nextTurn: () => Promise<void>;
+  private readonly nextFrame: () => Promise<void>;
 
   constructor(
     private readonly authRepository: AuthRepository,
@@ -81,6 +102,7 @@ export class RootWrapperCubit extends Cubit<RootWrapperState> {
   ) {
     super(RootWrapperState.initial());
     this.nextTurn = dependencies.nextTurn ?? defaultNextTurn;
+    this.nextFrame = dependencies.nextFrame ?? defaultNextFrame;
   }
 
   private update(changes: Partial<RootWrapperFields>): void {
@@ -90,13 +112,34 @@ export class RootWrapperCubit extends Cubit<RootWrapperState> {
   /**
    * The whole start sequence: the configuration step, then the database
    * step. Completes when both have ended (the view does not wait for it).
+   * The database file starts opening at once, alongside the configuration;
+   * its step (message, registrations, state) still comes after the
+   * configuration step and takes over that open.
    */
   async doFetch(): Promise<void> {
+    const opening = this.beginOpen();
     let databaseStep: Promise<void> = Promise.resolve();
     await this.fetchRemoteConfig(() => {
-      databaseStep = this.initLocalDatabase(this.dependencies.onDatabaseOpened);
+      databaseStep = this.initLocalDatabase(this.dependencies.onDatabaseOpened, opening);
     });
     await databaseStep;
+  }
+
+  /** Starts opening the database; its outcome waits for the database step. */
+  private beginOpen(): PendingOpen {
+    let database: Promise<Database>;
+    try {
+      database = this.dependencies.openDatabase();
+    } catch (error) {
+      database = Promise.reject(error);
+    }
+    let settled = false;
+    // also keeps a failure that no step takes over from counting as unhandled
+    database.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    return { database, settled: () => settled };
   }
 
   /** The configuration step; `next` runs once at its end, unless the step itself broke. */
@@ -132,15 +175,28 @@ export class RootWrapperCubit extends Cubit<RootWrapperState> {
     next();
   }
 
-  /** The database step: opens the library, hands it on, then reports it open. */
-  async initLocalDatabase(onOpened: (database: Database) => void): Promise<void> {
+  /**
+   * The database step: opens the library (or takes over an open begun
+   * earlier), hands it on, then reports it open.
+   */
+  async initLocalDatabase(
+    onOpened: (database: Database) => unknown,
+    opening?: PendingOpen,
+  ): Promise<void> {
     try {
       this.update({
         databaseController: new StateControllerLoading(),
         loadingMessage: 'Loading Database',
       });
-      const database = await this.dependencies.openDatabase();
-      onOpened(database);
+      let database: Database;
+      if (opening) {
+        // the step's message is drawn once even when the file is open already
+        if (opening.settled()) await this.nextFrame();
+        database = await opening.database;
+      } else {
+        database = await this.dependencies.openDatabase();
+      }
+      await onOpened(database);
       this.update({ databaseController: this.state.databaseController.success(database) });
     } catch (error) {
       const failure = Failure.fromError(error, stackOf(error));

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useCubitState } from '../../../global/cubit';
 import { di } from '../../../injector/di';
 import { linkLauncher } from '../../../platform/link_launcher';
-import { NoticeHtml } from './NoticeHtml';
+import { LazyNoticeHtml } from './LazyNoticeHtml';
 import { NoticePage } from './NoticePage';
 import { RootWrapperForceUpdateCubit } from './noticeCubits';
 import { RootWrapperCubit } from './RootWrapperCubit';
@@ -45,7 +45,7 @@ export function RootWrapperForceUpdateView({
       testID="root-wrapper-force-update"
       createCubit={() => di.get(RootWrapperForceUpdateCubit)}
       renderNotice={(html) => (
-        <NoticeHtml html={withAppUrl(html, appUrl)} hideImages={hideImages} />
+        <LazyNoticeHtml html={withAppUrl(html, appUrl)} hideImages={hideImages} />
       )}
     >
       <View style={styles.bottomBar}>

@@ -10,9 +10,10 @@ import {
   AppUiText,
   useAppTheme,
 } from 'app_ui';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ApplicationConfig } from '../../../application_config/ApplicationConfig';
+import { markFirstFrame } from '../../../data/utilities/functions/startupMarks';
 import {
   GlobalStateProvider,
   type SessionCubitLike,
@@ -47,6 +48,7 @@ function useStartedRootWrapperCubit(): RootWrapperCubit {
 
 function LoadingPage({ message }: { message: string }) {
   const theme = useAppTheme();
+  useLayoutEffect(() => markFirstFrame('StartGate'), []);
   return (
     <View testID="root-wrapper-loading" style={styles.centred}>
       <View style={styles.stack}>

@@ -5,7 +5,6 @@
 // signing key is the package signing signature that the package information
 // reports; it, the message and the issuer are read anew at every signing.
 // The token is a credential: it is never written to the developer log.
-import { SignJWT } from 'jose';
 import type { AndroidBuildInfo } from '../../../platform/device_info';
 import type { PackageInfoData } from '../../../platform/package_info';
 import { devLog, LogColor } from '../functions/devLog';
@@ -87,6 +86,8 @@ export class CriptoUtil {
       payload['iat'] = seconds(this.sources.now());
       payload['exp'] = seconds(this.sources.now()) + CLIENT_TOKEN_LIFETIME_SECONDS;
       payload['iss'] = this.sources.issuer();
+      // the signing library loads on the first signing: a start without sign-in never needs it
+      const { SignJWT } = await import('jose');
       return await new SignJWT(payload)
         .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
         .sign(encoder.encode(packageInfo.buildSignature));

@@ -1,6 +1,7 @@
 // The two date forms shown to the reader, in local time with English month names.
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// (one function and one locale each: the package's index would bring every locale into the bundle)
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 /** "dd MMM yyyy", e.g. 05 Mar 2024. */
 export function toDefautFormat(date: Date | number): string {

@@ -1,9 +1,11 @@
 // The source of a title: looked up by the title's source name in a fresh
 // registry list; none when no source has that name or the title has none.
-import { getByName, QvParser, type MangaModel, type Source } from 'qv_parser';
+import type { MangaModel, Source } from 'qv_parser';
+import { qvParserLibrary } from '../functions/qvParserLibrary';
 
 export function mangaSource(manga: Pick<MangaModel, 'sourceName'>): Source | null {
   if (!manga.sourceName) return null;
+  const { getByName, QvParser } = qvParserLibrary();
   return getByName(QvParser.instance.apkSources, manga.sourceName);
 }
 

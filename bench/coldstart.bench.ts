@@ -1,0 +1,207 @@
+// Cold start of the web build, as a ratio to a blank expo-router app of the
+// same SDK, measured side by side in Chromium in one run.
+//
+// Both are exported for the web as production builds: the blank app from the
+// files in bench/coldstart/blank_app (copied beside the workspace, so it uses
+// the workspace's installed packages), the app the way the browser tests and
+// `npm start` export it, against the local fixture sites and API server. Both
+// are served from 127.0.0.1 by the same static server. Each load is cold: a
+// fresh browser context (no HTTP cache, no stored data: the library database
+// is created as on a first start), a 400×800 window. Loads alternate between
+// the two, in pairs, after one warm-up pair that is not counted.
+//
+// The measured time is from the start of navigation to the first frame of
+// the first screen: both set the mark "inkharbor:first-frame:DashboardRoute"
+// in the frame that first draws it (the blank app its text, the app its
+// dashboard route). Goal: the app within 1.5× the blank app.
+//
+// `COLDSTART_PAIRS` sets the number of pairs (15 by default).
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../test/browser/harness';
+import { startDevStack, type DevStack } from '../test/servers/devStack';
+import { startStaticServer, type StaticServer } from '../test/servers/staticServer';
+
+const root = path.resolve(__dirname, '..');
+const work = path.join(root, '.tmp', 'coldstart');
+const blankSource = path.join(__dirname, 'coldstart', 'blank_app');
+const blankProject = path.join(work, 'blank-app');
+const blankOutput = path.join(work, 'blank-dist');
+const appOutput = path.join(work, 'app-dist');
+
+const FIRST_FRAME = 'inkharbor:first-frame:DashboardRoute';
+const PAIRS = Number(process.env.COLDSTART_PAIRS ?? 15);
+const LOAD_TIMEOUT_MS = 60_000;
+
+function exportBlankApp(): void {
+  rmSync(blankProject, { recursive: true, force: true });
+  rmSync(blankOutput, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  cpSync(blankSource, blankProject, { recursive: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', blankOutput],
+    {
+      cwd: blankProject,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', COLDSTART_WORKSPACE_ROOT: root },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`export of the blank app failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+/** Bytes of the files below `dir` whose names end in `extension`. */
+function bytesOf(dir: string, extension: string): number {
+  let total = 0;
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    const info = statSync(file);
+    if (info.isDirectory()) total += bytesOf(file, extension);
+    else if (name.endsWith(extension)) total += info.size;
+  }
+  return total;
+}
+
+/** What one cold load measured, in milliseconds from the start of navigation. */
+interface Load {
+  firstFrame: number;
+  firstPaint: number | null;
+  /** Bytes of JavaScript fetched by the first frame (the page and its workers). */
+  startJsBytes: number;
+  /** Every start-up mark the page set ("inkharbor:" names without the prefix). */
+  marks: Record<string, number>;
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    // every script the page and its workers fetched (a worker's script does not
+    // show in the page's own resource list)
+    const scripts: Promise<number>[] = [];
+    page.on('response', (response) => {
+      if (!new URL(response.url()).pathname.endsWith('.js')) return;
+      scripts.push(
+        response
+          .body()
+          .then((body) => body.length)
+          .catch(() => 0),
+      );
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    try {
+      await page.waitForFunction(
+        (mark) => performance.getEntriesByName(mark).length > 0,
+        FIRST_FRAME,
+        { timeout: LOAD_TIMEOUT_MS, polling: 20 },
+      );
+    } catch (error) {
+      throw new Error(
+        `${url} never set the mark ${FIRST_FRAME} (${errors.join('; ') || String(error)})`,
+      );
+    }
+    const startJsBytes = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
+    const measured = await page.evaluate((mark) => {
+      const firstFrame = performance.getEntriesByName(mark)[0]!.startTime;
+      const paint = performance.getEntriesByName('first-paint')[0];
+      const marks: Record<string, number> = {};
+      for (const entry of performance.getEntriesByType('mark')) {
+        if (entry.name.startsWith('inkharbor:')) marks[entry.name.slice(10)] = entry.startTime;
+      }
+      return { firstFrame, firstPaint: paint ? paint.startTime : null, marks };
+    }, FIRST_FRAME);
+    return { ...measured, startJsBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+async function main(): Promise<void> {
+  let stack: DevStack | undefined;
+  let blankServer: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    console.log('exporting the blank app …');
+    exportBlankApp();
+    console.log('exporting the app against the local servers …');
+    stack = await startDevStack({ outputDir: appOutput });
+    blankServer = await startStaticServer(blankOutput);
+    browser = await launchBrowser();
+
+    const sides = { blank: blankServer.url, app: stack.web.url } as const;
+    type Side = keyof typeof sides;
+    const loads: Record<Side, Load[]> = { blank: [], app: [] };
+    const ratios: number[] = [];
+    for (let pair = -1; pair < PAIRS; pair += 1) {
+      // which side goes first alternates, so neither always has the warmer machine
+      const order: Side[] = pair % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
+      const measured = {} as Record<Side, Load>;
+      for (const side of order) measured[side] = await coldLoad(browser, sides[side]);
+      if (pair < 0) continue; // warm-up
+      loads.blank.push(measured.blank);
+      loads.app.push(measured.app);
+      ratios.push(measured.app.firstFrame / measured.blank.firstFrame);
+    }
+
+    const blankFrame = median(loads.blank.map((load) => load.firstFrame));
+    const appFrame = median(loads.app.map((load) => load.firstFrame));
+    const paint = (side: Side) => {
+      const paints = loads[side].flatMap((load) =>
+        load.firstPaint === null ? [] : [load.firstPaint],
+      );
+      return paints.length ? ms(median(paints)) : 'none';
+    };
+    console.log(
+      `\ncold start, ${PAIRS} interleaved pairs, medians (from the start of navigation):`,
+    );
+    console.log(`  blank expo-router app, first frame of its text: ${ms(blankFrame)}`);
+    console.log(`  inkharbor, first frame of the dashboard:        ${ms(appFrame)}`);
+    console.log(
+      `  ratio inkharbor / blank: ${(appFrame / blankFrame).toFixed(2)}× (median of the pairs' ratios ${median(ratios).toFixed(2)}×; goal ≤ 1.5×)`,
+    );
+    console.log(`  first paint: blank ${paint('blank')}, inkharbor ${paint('app')}`);
+
+    const markNames = [...new Set(loads.app.flatMap((load) => Object.keys(load.marks)))];
+    const markTimes = markNames
+      .map((name) => ({
+        name,
+        time: median(loads.app.flatMap((load) => (name in load.marks ? [load.marks[name]!] : []))),
+      }))
+      .sort((a, b) => a.time - b.time);
+    console.log('  inkharbor start-up marks (medians):');
+    for (const { name, time } of markTimes) console.log(`    ${name.padEnd(34)} ${ms(time)}`);
+
+    const startJs = (side: Side) => kb(median(loads[side].map((load) => load.startJsBytes)));
+    console.log('\nJavaScript:');
+    console.log(
+      `  in the build:            blank ${kb(bytesOf(blankOutput, '.js'))}, inkharbor ${kb(bytesOf(appOutput, '.js'))}`,
+    );
+    console.log(
+      `  loaded by the first frame: blank ${startJs('blank')}, inkharbor ${startJs('app')}`,
+    );
+  } finally {
+    await browser?.close();
+    await blankServer?.close();
+    await stack?.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

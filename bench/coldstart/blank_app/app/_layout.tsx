@@ -1,0 +1,6 @@
+// A blank expo-router app: one stack, as a new project starts.
+import { Stack } from 'expo-router';
+
+export default function RootLayout() {
+  return <Stack />;
+}

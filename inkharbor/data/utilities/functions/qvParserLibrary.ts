@@ -1,0 +1,14 @@
+// The source parsers' library (the sites' rules, the HTML parser and its
+// entity tables), evaluated when it is first used. It is a large part of the
+// app's code and the start gate needs none of it, so the modules on the
+// start-up path reach its values through this function; types are imported
+// from 'qv_parser' as usual.
+import type * as QvParserLibrary from 'qv_parser';
+
+export type QvParserModule = typeof QvParserLibrary;
+
+export function qvParserLibrary(): QvParserModule {
+  // a plain require: the bundler keeps the library in the app, and runs it at this first call
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('qv_parser') as QvParserModule;
+}
