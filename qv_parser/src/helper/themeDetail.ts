@@ -57,6 +57,9 @@ const pageParts = {
   chapterList: withId('chapterlist'),
 };
 
+/** Both, looked for in one walk over the page. */
+const pageAndArticleParts = { ...pageParts, ...articleParts };
+
 interface InfoResult {
   infos: Map<string, string>;
   type: string | null;
@@ -168,7 +171,7 @@ function readGenres(parts: ArticleParts, source: Source): GenreModel[] {
 export function parsingDetails(html: HtmlInput, source: Source): MangaModel {
   return guardParse(() => {
     // one walk over the page for everything; the article's parts are those inside it
-    const page = scan(scopeOf(html), { ...pageParts, ...articleParts });
+    const page = scan(scopeOf(html), pageAndArticleParts);
     const article = required(page.article[0], 'element <article>');
     const parts = {} as ArticleParts;
     for (const key of Object.keys(articleParts) as (keyof ArticleParts)[]) {

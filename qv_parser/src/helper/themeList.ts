@@ -17,7 +17,7 @@ import {
   type HtmlElement,
   type HtmlInput,
 } from '../utilities/html';
-import { guardParse } from '../utilities/ParserException';
+import { guardParse, PageTooComplexException } from '../utilities/ParserException';
 import { readField } from './readField';
 
 /**
@@ -28,7 +28,8 @@ import { readField } from './readField';
 export function getImages(element: HtmlElement): string | null {
   try {
     return imageAddress(firstByTag(element, 'img'));
-  } catch (_error) {
+  } catch (error) {
+    if (error instanceof PageTooComplexException) throw error;
     return null;
   }
 }

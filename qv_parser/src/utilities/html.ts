@@ -17,6 +17,7 @@ import {
 } from 'domhandler';
 import { parse, serialize, type Token } from 'parse5';
 import { adapter, type Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
+import { PageTooComplexException } from './ParserException';
 
 export type HtmlDocument = CheerioAPI;
 /** An element of a parsed page. */
@@ -37,14 +38,107 @@ type AttributeNames = Record<string, string>;
 // <body> tag) writes into these records, and it gets records of its own first.
 const NO_NAMES: AttributeNames = Object.freeze(Object.create(null) as AttributeNames);
 
+/**
+ * The attribute record of an element: an object whose prototype chain holds
+ * no properties at all (so that "constructor" or "__proto__" are attributes
+ * like any other), made by a constructor so that the engine keeps it in its
+ * fast form; `Object.create(null)` records are dictionaries, slower to fill
+ * and to read.
+ */
+const AttributeRecord = function AttributeRecord(this: AttributeNames) {
+  // the record starts empty
+} as unknown as new () => AttributeNames;
+AttributeRecord.prototype = Object.create(null) as AttributeNames;
+
+/**
+ * An element of a parsed page. It keeps the attribute list parse5 gave it
+ * and makes domhandler's `attribs` record from it only when something reads
+ * the record (cheerio, the serialiser, a repeated <body> tag); the queries
+ * here read the list itself. Most elements of a page never need the record,
+ * and making one for each was the larger part of the time the domhandler
+ * tree takes over parse5's own.
+ */
+class PageElement extends Element {
+  constructor(
+    tagName: string,
+    attributes: readonly Token.Attribute[],
+    classList: string | undefined,
+    id: string | undefined,
+  ) {
+    // domhandler's constructor stores `undefined` through the setter below
+    super(tagName, undefined as unknown as AttributeNames, []);
+    const state = this as PageElementState;
+    state.sourceAttributes = attributes;
+    state.sourceClass = classList;
+    state.sourceId = id;
+  }
+}
+
+/**
+ * What a page element keeps besides domhandler's fields (none on other
+ * elements): parse5's attribute list, and its class list and id read out of
+ * it while the list is at hand, since every query looks at those two.
+ */
+type PageElementState = Element & {
+  sourceAttributes?: readonly Token.Attribute[];
+  sourceClass?: string;
+  sourceId?: string;
+  attributeRecord?: AttributeNames;
+};
+
+Object.defineProperty(PageElement.prototype, 'attribs', {
+  get(this: PageElementState): AttributeNames {
+    let record = this.attributeRecord;
+    if (record === undefined) {
+      record = new AttributeRecord();
+      for (const attribute of this.sourceAttributes ?? []) record[attribute.name] = attribute.value;
+      this.attributeRecord = record;
+    }
+    return record;
+  },
+  set(this: PageElementState, record: AttributeNames | undefined) {
+    this.attributeRecord = record;
+  },
+});
+
+/** The element's class list as written, or undefined. */
+function classListOf(element: Element): string | undefined {
+  const page = element as PageElementState;
+  return page.sourceAttributes === undefined || page.attributeRecord !== undefined
+    ? element.attribs.class
+    : page.sourceClass;
+}
+
+/** The element's id as written, or undefined. */
+function idOf(element: Element): string | undefined {
+  const page = element as PageElementState;
+  return page.sourceAttributes === undefined || page.attributeRecord !== undefined
+    ? element.attribs.id
+    : page.sourceId;
+}
+
+/** The element's attribute `name` as written, or undefined. */
+function attributeOf(element: Element, name: string): string | undefined {
+  const page = element as PageElementState;
+  const source = page.sourceAttributes;
+  if (source === undefined || page.attributeRecord !== undefined) return element.attribs[name];
+  for (let index = 0; index < source.length; index += 1) {
+    if (source[index].name === name) return source[index].value;
+  }
+  return undefined;
+}
+
 const treeAdapter: typeof adapter = {
   ...adapter,
   createElement(tagName, namespaceURI, attrs) {
-    const attribs = Object.create(null) as Record<string, string>;
     let namespaces: AttributeNames | null = null;
     let prefixes: AttributeNames | null = null;
+    let classList: string | undefined;
+    let id: string | undefined;
     for (const attribute of attrs) {
-      attribs[attribute.name] = attribute.value;
+      // parse5 keeps the first of repeated attributes only
+      if (attribute.name === 'class') classList = attribute.value;
+      else if (attribute.name === 'id') id = attribute.value;
       if (attribute.namespace !== undefined) {
         namespaces ??= Object.create(null) as AttributeNames;
         namespaces[attribute.name] = attribute.namespace;
@@ -54,7 +148,7 @@ const treeAdapter: typeof adapter = {
         prefixes[attribute.name] = attribute.prefix;
       }
     }
-    const element = new Element(tagName, attribs, []);
+    const element = new PageElement(tagName, attrs, classList, id);
     element.namespace = namespaceURI;
     element['x-attribsNamespace'] = namespaces ?? NO_NAMES;
     element['x-attribsPrefix'] = prefixes ?? NO_NAMES;
@@ -71,8 +165,32 @@ const treeAdapter: typeof adapter = {
   },
 };
 
-/** Parses a whole page into its HTML5 document tree. */
+// ---------------------------------------------------------------------------
+// The work budget of a page
+//
+// Every walk over the tree, every class list searched and every text read
+// spends from the budget of the page last parsed; the budget is a fixed
+// multiple of the page's length. A rule that would read a page's nested parts
+// over and over (the text of each of 16,000 list items nested in one another,
+// say) runs out and fails with `PageTooComplexException` instead of taking
+// time that grows with the square of the page. Real pages spend a small part
+// of it: their rules read each part of the page a few times at most.
+
+/** Work units a page of n characters may spend: n times this, plus `WORK_ALLOWANCE`. */
+const WORK_PER_CHARACTER = 24;
+const WORK_ALLOWANCE = 250_000;
+
+let workLeft = WORK_ALLOWANCE;
+
+/** Spends `work` units of the current page's budget; throws when it is used up. */
+function spend(work: number): void {
+  workLeft -= work;
+  if (workLeft < 0) throw new PageTooComplexException();
+}
+
+/** Parses a whole page into its HTML5 document tree; the page's reading budget starts. */
 export function parsePage(html: string): Document {
+  workLeft = WORK_ALLOWANCE + WORK_PER_CHARACTER * html.length;
   return parse<Htmlparser2TreeAdapterMap>(html, { treeAdapter, scriptingEnabled: true });
 }
 
@@ -100,33 +218,44 @@ function childrenOf(node: AnyNode): readonly AnyNode[] | undefined {
   return (node as { children?: AnyNode[] }).children;
 }
 
-/** The descendants of `scope` that pass `test`, in document order; at most `limit` of them. */
-function collect(scope: HtmlScope, test: (element: Element) => boolean, limit: number): Element[] {
-  const found: Element[] = [];
-  const stack: AnyNode[] = [];
-  for (let index = scope.children.length - 1; index >= 0; index -= 1) {
-    stack.push(scope.children[index]);
+/**
+ * The node after `node` in document order that is not below it, or null at
+ * the end of `scope`: its next sibling, or the next sibling of its nearest
+ * ancestor that has one. With the first-child step this walks a part of the
+ * page in document order without a stack, each node entered once and left
+ * once, whatever the depth.
+ */
+function nextOutside(node: AnyNode, scope: HtmlScope): AnyNode | null {
+  let current: AnyNode = node;
+  for (;;) {
+    if (current.next !== null) return current.next;
+    const parent = current.parent;
+    if (parent === null || parent === scope) return null;
+    current = parent;
   }
-  while (stack.length > 0) {
-    const node = stack.pop() as AnyNode;
-    if (isElement(node) && test(node)) {
-      found.push(node);
-      if (found.length >= limit) break;
-    }
-    const children = childrenOf(node);
-    if (children !== undefined) {
-      for (let index = children.length - 1; index >= 0; index -= 1) stack.push(children[index]);
-    }
-  }
-  return found;
 }
 
-function firstWhere(scope: HtmlScope, test: (element: Element) => boolean): Element | null {
-  return collect(scope, test, 1)[0] ?? null;
-}
-
-function allWhere(scope: HtmlScope, test: (element: Element) => boolean): Element[] {
-  return collect(scope, test, Number.POSITIVE_INFINITY);
+/**
+ * Calls `visit` with every element below `scope`, in document order, until it
+ * returns true; spends one unit per node.
+ */
+function walk(scope: HtmlScope, visit: (element: Element) => boolean): void {
+  let visited = 0;
+  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  try {
+    while (node !== null) {
+      visited += 1;
+      const children = childrenOf(node);
+      if (children === undefined) {
+        node = nextOutside(node, scope);
+        continue;
+      }
+      if (isElement(node) && visit(node)) return;
+      node = children.length > 0 ? children[0] : nextOutside(node, scope);
+    }
+  } finally {
+    spend(visited);
+  }
 }
 
 // ---------------------------------------------------------------------------
@@ -176,7 +305,7 @@ export function withId(id: string): ElementTest {
   return { id };
 }
 
-/** Whether an element of this name, class list and id passes the test. */
+/** Whether an element of this name, class list and id passes the test; spends what it reads. */
 function passes(
   test: ElementTest,
   tagName: string,
@@ -188,6 +317,7 @@ function passes(
   const classNames = test.classNames;
   if (classNames !== undefined) {
     if (classList === undefined || classNames.length === 0) return false;
+    workLeft -= classList.length >> 4;
     for (const className of classNames) {
       if (!classListHas(classList, className)) return false;
     }
@@ -196,20 +326,126 @@ function passes(
 }
 
 function predicateOf(test: ElementTest): (element: Element) => boolean {
-  return (element) => {
-    const attributes = element.attribs;
-    return passes(test, element.name, attributes.class, attributes.id);
-  };
+  return (element) => passes(test, element.name, classListOf(element), idOf(element));
 }
 
 /** Whether the element carries every one of the classes (among others). */
 export function hasClass(element: HtmlElement, ...classNames: string[]): boolean {
-  return passes({ classNames }, element.name, element.attribs.class, undefined);
+  return passes({ classNames }, element.name, classListOf(element), undefined);
 }
 
 /** Whether the element passes the test. */
 export function matches(element: HtmlElement, test: ElementTest): boolean {
   return predicateOf(test)(element);
+}
+
+/** The descendants of `scope` that pass `test`, in document order; at most `limit` of them. */
+function collect(scope: HtmlScope, test: ElementTest, limit: number): Element[] {
+  const found: Element[] = [];
+  const { tagName, id, classNames } = test;
+  let visited = 0;
+  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  try {
+    while (node !== null) {
+      visited += 1;
+      const children = childrenOf(node);
+      if (children === undefined) {
+        node = nextOutside(node, scope);
+        continue;
+      }
+      if (
+        isElement(node) &&
+        (tagName === undefined || node.name === tagName) &&
+        (id === undefined || idOf(node) === id) &&
+        (classNames === undefined || passes(test, node.name, classListOf(node), undefined))
+      ) {
+        found.push(node);
+        if (found.length >= limit) break;
+      }
+      node = children.length > 0 ? children[0] : nextOutside(node, scope);
+    }
+  } finally {
+    spend(visited);
+  }
+  return found;
+}
+
+function firstWhere(scope: HtmlScope, test: ElementTest): Element | null {
+  return collect(scope, test, 1)[0] ?? null;
+}
+
+function allWhere(scope: HtmlScope, test: ElementTest): Element[] {
+  return collect(scope, test, Number.POSITIVE_INFINITY);
+}
+
+/** Tests of a scan that look an element up by one name (a tag name or an id). */
+interface Lookup {
+  readonly name: string;
+  readonly tests: number[];
+}
+
+/**
+ * The tests of one set of `scan` tests, sorted by what an element is looked
+ * up by: its tag name, its id, or its class list. Tests that ask for classes
+ * only are answered for each class list once: pages repeat the same few
+ * class lists on thousands of elements, so the answer is remembered (for a
+ * bounded number of lists).
+ */
+interface ScanPlan {
+  readonly keys: readonly string[];
+  readonly checks: readonly ElementTest[];
+  readonly byTag: Lookup[];
+  readonly byId: Lookup[];
+  readonly classTests: number[];
+  /** The class tests each class list passes, by class list. */
+  readonly classAnswers: Map<string, readonly number[]>;
+  /** Tests that ask for nothing: every element passes them. */
+  readonly always: number[];
+}
+
+const REMEMBERED_CLASS_LISTS = 4096;
+
+const plans = new WeakMap<object, ScanPlan>();
+
+function planOf(tests: Readonly<Record<string, ElementTest>>): ScanPlan {
+  const known = plans.get(tests);
+  if (known !== undefined) return known;
+  const keys = Object.keys(tests);
+  const checks = keys.map((key) => tests[key]);
+  const plan: ScanPlan = {
+    keys,
+    checks,
+    byTag: [],
+    byId: [],
+    classTests: [],
+    classAnswers: new Map(),
+    always: [],
+  };
+  const add = (lookups: Lookup[], name: string, index: number) => {
+    const lookup = lookups.find((item) => item.name === name);
+    if (lookup === undefined) lookups.push({ name, tests: [index] });
+    else lookup.tests.push(index);
+  };
+  checks.forEach((test, index) => {
+    if (test.tagName !== undefined) add(plan.byTag, test.tagName, index);
+    else if (test.id !== undefined) add(plan.byId, test.id, index);
+    else if (test.classNames !== undefined) plan.classTests.push(index);
+    else plan.always.push(index);
+  });
+  plans.set(tests, plan);
+  return plan;
+}
+
+/** The class tests of the plan that an element of this class list passes. */
+function classAnswerOf(plan: ScanPlan, classList: string): readonly number[] {
+  const known = plan.classAnswers.get(classList);
+  if (known !== undefined) return known;
+  const answer = plan.classTests.filter((index) =>
+    passes(plan.checks[index], '', classList, undefined),
+  );
+  if (plan.classAnswers.size >= REMEMBERED_CLASS_LISTS) plan.classAnswers.clear();
+  plan.classAnswers.set(classList, answer);
+  return answer;
 }
 
 // ---------------------------------------------------------------------------
@@ -225,52 +461,72 @@ export function scan<Key extends string>(
   scope: HtmlScope,
   tests: Readonly<Record<Key, ElementTest>>,
 ): Record<Key, HtmlElement[]> {
-  const keys = Object.keys(tests) as Key[];
-  const checks = keys.map((key) => tests[key]);
+  const plan = planOf(tests);
+  const { keys, checks, byTag, byId, classTests, always } = plan;
   const found = keys.map((): Element[] => []);
-  collect(
-    scope,
-    (element) => {
-      const attributes = element.attribs;
-      const classList = attributes.class;
-      const id = attributes.id;
-      for (let index = 0; index < checks.length; index += 1) {
-        if (passes(checks[index], element.name, classList, id)) found[index].push(element);
+  const lookUpClasses = classTests.length > 0;
+  /** Adds the element to the tests of `candidates` it passes (once, whatever repeats). */
+  const offer = (
+    candidates: readonly number[],
+    element: Element,
+    classList: string | undefined,
+    id: string | undefined,
+  ) => {
+    for (const index of candidates) {
+      const list = found[index];
+      if (list[list.length - 1] !== element && passes(checks[index], element.name, classList, id)) {
+        list.push(element);
       }
-      return false;
-    },
-    Number.POSITIVE_INFINITY,
-  );
+    }
+  };
+  walk(scope, (element) => {
+    const classList = classListOf(element);
+    const id = idOf(element);
+    for (const lookup of byTag) {
+      if (lookup.name === element.name) offer(lookup.tests, element, classList, id);
+    }
+    if (id !== undefined) {
+      for (const lookup of byId) {
+        if (lookup.name === id) offer(lookup.tests, element, classList, id);
+      }
+    }
+    if (lookUpClasses && classList !== undefined) {
+      workLeft -= classList.length >> 4;
+      for (const index of classAnswerOf(plan, classList)) found[index].push(element);
+    }
+    if (always.length > 0) offer(always, element, classList, id);
+    return false;
+  });
   const result = {} as Record<Key, HtmlElement[]>;
   keys.forEach((key, index) => {
-    result[key] = found[index];
+    result[key as Key] = found[index];
   });
   return result;
 }
 
 /** The first descendant with this tag name (lower case), or null. */
 export function firstByTag(scope: HtmlScope, tagName: string): HtmlElement | null {
-  return firstWhere(scope, predicateOf(withTag(tagName)));
+  return firstWhere(scope, withTag(tagName));
 }
 
 /** Every descendant with this tag name (lower case). */
 export function allByTag(scope: HtmlScope, tagName: string): HtmlElement[] {
-  return allWhere(scope, predicateOf(withTag(tagName)));
+  return allWhere(scope, withTag(tagName));
 }
 
 /** The first descendant that carries all the given classes, or null. */
 export function firstByClass(scope: HtmlScope, ...classNames: string[]): HtmlElement | null {
-  return firstWhere(scope, predicateOf(withClasses(...classNames)));
+  return firstWhere(scope, withClasses(...classNames));
 }
 
 /** Every descendant that carries all the given classes. */
 export function allByClass(scope: HtmlScope, ...classNames: string[]): HtmlElement[] {
-  return allWhere(scope, predicateOf(withClasses(...classNames)));
+  return allWhere(scope, withClasses(...classNames));
 }
 
 /** The first descendant whose id is exactly `id`, or null. */
 export function byId(scope: HtmlScope, id: string): HtmlElement | null {
-  return firstWhere(scope, predicateOf(withId(id)));
+  return firstWhere(scope, withId(id));
 }
 
 /** The `index`-th descendant (from 0) that carries all the classes, or null; stops there. */
@@ -279,7 +535,7 @@ export function nthByClass(
   index: number,
   ...classNames: string[]
 ): HtmlElement | null {
-  return collect(scope, predicateOf(withClasses(...classNames)), index + 1)[index] ?? null;
+  return collect(scope, withClasses(...classNames), index + 1)[index] ?? null;
 }
 
 const cheerioApi = load('');
@@ -296,10 +552,16 @@ export function selectFirst(scope: HtmlScope, selector: string): HtmlElement | n
 
 /** Whether `node` lies inside `ancestor` (not `ancestor` itself). */
 export function isInside(node: HtmlNode, ancestor: HtmlScope): boolean {
-  for (let parent = node.parent; parent !== null; parent = parent.parent) {
-    if (parent === ancestor) return true;
+  let steps = 0;
+  try {
+    for (let parent = node.parent; parent !== null; parent = parent.parent) {
+      steps += 1;
+      if (parent === ancestor) return true;
+    }
+    return false;
+  } finally {
+    spend(steps);
   }
-  return false;
 }
 
 // ---------------------------------------------------------------------------
@@ -307,7 +569,7 @@ export function isInside(node: HtmlNode, ancestor: HtmlScope): boolean {
 
 /** The attribute's value as written (not trimmed), or undefined when the element has none. */
 export function attr(element: HtmlElement, name: string): string | undefined {
-  return element.attribs[name];
+  return attributeOf(element, name);
 }
 
 /** The element's text content: the text of all its descendants, joined without separators. */
@@ -315,21 +577,22 @@ export function text(node: HtmlNode): string {
   if (isText(node)) return node.data;
   if (!hasChildren(node)) return '';
   let result = '';
-  const stack: AnyNode[] = [];
-  for (let index = node.children.length - 1; index >= 0; index -= 1) {
-    stack.push(node.children[index]);
-  }
-  while (stack.length > 0) {
-    const current = stack.pop() as AnyNode;
+  let visited = 0;
+  const scope = node;
+  let current: AnyNode | null = node.children.length > 0 ? node.children[0] : null;
+  while (current !== null) {
+    visited += 1;
     if (isText(current)) {
       result += current.data;
+      current = nextOutside(current, scope);
       continue;
     }
     const children = childrenOf(current);
-    if (children !== undefined) {
-      for (let index = children.length - 1; index >= 0; index -= 1) stack.push(children[index]);
-    }
+    current =
+      children !== undefined && children.length > 0 ? children[0] : nextOutside(current, scope);
   }
+  // what is done with a text afterwards (trimming, replacing) costs its length again
+  spend(visited + (result.length >> 2));
   return result;
 }
 
