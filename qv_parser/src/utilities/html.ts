@@ -50,95 +50,24 @@ const AttributeRecord = function AttributeRecord(this: AttributeNames) {
 } as unknown as new () => AttributeNames;
 AttributeRecord.prototype = Object.create(null) as AttributeNames;
 
-/**
- * An element of a parsed page. It keeps the attribute list parse5 gave it
- * and makes domhandler's `attribs` record from it only when something reads
- * the record (cheerio, the serialiser, a repeated <body> tag); the queries
- * here read the list itself. Most elements of a page never need the record,
- * and making one for each was the larger part of the time the domhandler
- * tree takes over parse5's own.
- */
-class PageElement extends Element {
-  constructor(
-    tagName: string,
-    attributes: readonly Token.Attribute[],
-    classList: string | undefined,
-    id: string | undefined,
-  ) {
-    // domhandler's constructor stores `undefined` through the setter below
-    super(tagName, undefined as unknown as AttributeNames, []);
-    const state = this as PageElementState;
-    state.sourceAttributes = attributes;
-    state.sourceClass = classList;
-    state.sourceId = id;
-  }
-}
-
-/**
- * What a page element keeps besides domhandler's fields (none on other
- * elements): parse5's attribute list, and its class list and id read out of
- * it while the list is at hand, since every query looks at those two.
- */
-type PageElementState = Element & {
-  sourceAttributes?: readonly Token.Attribute[];
-  sourceClass?: string;
-  sourceId?: string;
-  attributeRecord?: AttributeNames;
-};
-
-Object.defineProperty(PageElement.prototype, 'attribs', {
-  get(this: PageElementState): AttributeNames {
-    let record = this.attributeRecord;
-    if (record === undefined) {
-      record = new AttributeRecord();
-      for (const attribute of this.sourceAttributes ?? []) record[attribute.name] = attribute.value;
-      this.attributeRecord = record;
-    }
-    return record;
-  },
-  set(this: PageElementState, record: AttributeNames | undefined) {
-    this.attributeRecord = record;
-  },
-});
-
 /** The element's class list as written, or undefined. */
 function classListOf(element: Element): string | undefined {
-  const page = element as PageElementState;
-  return page.sourceAttributes === undefined || page.attributeRecord !== undefined
-    ? element.attribs.class
-    : page.sourceClass;
+  return element.attribs.class;
 }
 
 /** The element's id as written, or undefined. */
 function idOf(element: Element): string | undefined {
-  const page = element as PageElementState;
-  return page.sourceAttributes === undefined || page.attributeRecord !== undefined
-    ? element.attribs.id
-    : page.sourceId;
-}
-
-/** The element's attribute `name` as written, or undefined. */
-function attributeOf(element: Element, name: string): string | undefined {
-  const page = element as PageElementState;
-  const source = page.sourceAttributes;
-  if (source === undefined || page.attributeRecord !== undefined) return element.attribs[name];
-  for (let index = 0; index < source.length; index += 1) {
-    if (source[index].name === name) return source[index].value;
-  }
-  return undefined;
+  return element.attribs.id;
 }
 
 const treeAdapter: typeof adapter = {
   ...adapter,
   createElement(tagName, namespaceURI, attrs) {
+    const attribs = new AttributeRecord();
     let namespaces: AttributeNames | null = null;
     let prefixes: AttributeNames | null = null;
-    let classList: string | undefined;
-    let id: string | undefined;
     for (const attribute of attrs) {
-      // parse5 keeps the first of repeated attributes only
-      if (attribute.name === 'class') classList = attribute.value;
-      else if (attribute.name === 'id') id = attribute.value;
+      attribs[attribute.name] = attribute.value;
       if (attribute.namespace !== undefined) {
         namespaces ??= Object.create(null) as AttributeNames;
         namespaces[attribute.name] = attribute.namespace;
@@ -148,7 +77,7 @@ const treeAdapter: typeof adapter = {
         prefixes[attribute.name] = attribute.prefix;
       }
     }
-    const element = new PageElement(tagName, attrs, classList, id);
+    const element = new Element(tagName, attribs, []);
     element.namespace = namespaceURI;
     element['x-attribsNamespace'] = namespaces ?? NO_NAMES;
     element['x-attribsPrefix'] = prefixes ?? NO_NAMES;
@@ -177,7 +106,7 @@ const treeAdapter: typeof adapter = {
 // of it: their rules read each part of the page a few times at most.
 
 /** Work units a page of n characters may spend: n times this, plus `WORK_ALLOWANCE`. */
-const WORK_PER_CHARACTER = 24;
+const WORK_PER_CHARACTER = 6;
 const WORK_ALLOWANCE = 250_000;
 
 let workLeft = WORK_ALLOWANCE;
@@ -569,7 +498,7 @@ export function isInside(node: HtmlNode, ancestor: HtmlScope): boolean {
 
 /** The attribute's value as written (not trimmed), or undefined when the element has none. */
 export function attr(element: HtmlElement, name: string): string | undefined {
-  return attributeOf(element, name);
+  return element.attribs[name];
 }
 
 /** The element's text content: the text of all its descendants, joined without separators. */
