@@ -16,7 +16,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { build, type Plugin } from 'esbuild';
+import { build, type BuildOptions, type Plugin } from 'esbuild';
 import type { CaseFigures } from './parse/runner';
 
 const goal = 1.25;
@@ -69,7 +69,7 @@ const parserPackageParse5: Plugin = {
 };
 
 async function bundle(directory: string): Promise<{ node: string; hermes: string | null }> {
-  const common = {
+  const common: BuildOptions & { write: false } = {
     entryPoints: [entry],
     bundle: true,
     write: false,
@@ -77,15 +77,15 @@ async function bundle(directory: string): Promise<{ node: string; hermes: string
     platform: 'browser',
     logLevel: 'warning',
     plugins: [parserPackageParse5],
-  } as const;
+  };
   const nodeBuild = await build({ ...common, format: 'esm', target: 'es2022' });
   const nodeFile = path.join(directory, 'parse-bench.node.mjs');
-  writeFileSync(nodeFile, nodeBuild.outputFiles[0].text);
+  writeFileSync(nodeFile, nodeBuild.outputFiles[0]?.text ?? '');
 
   if (!existsSync(hermesBinary)) return { node: nodeFile, hermes: null };
   const hermesBuild = await build({ ...common, format: 'iife', target: 'es2022' });
   // the transform Metro applies to every module of the app's Android (Hermes) bundle
-  const transformed = await transformAsync(hermesBuild.outputFiles[0].text, {
+  const transformed = await transformAsync(hermesBuild.outputFiles[0]?.text ?? '', {
     filename: path.join(root, 'inkharbor', 'parse-bench.js'),
     babelrc: false,
     configFile: false,

@@ -104,23 +104,56 @@ const treeAdapter: typeof adapter = {
 // say) runs out and fails with `PageTooComplexException` instead of taking
 // time that grows with the square of the page. Real pages spend a small part
 // of it: their rules read each part of the page a few times at most.
+//
+// A rule that waits (for a request) between parsing and reading may find the
+// budget spent by another page meanwhile: only when the budget runs out is
+// the page of the part being read looked up, and a part of another page gets
+// that page's budget anew.
 
 /** Work units a page of n characters may spend: n times this, plus `WORK_ALLOWANCE`. */
 const WORK_PER_CHARACTER = 6;
 const WORK_ALLOWANCE = 250_000;
 
-let workLeft = WORK_ALLOWANCE;
+/** The budget each parsed page starts with, kept on its document. */
+const pageBudgets = new WeakMap<AnyNode, number>();
 
-/** Spends `work` units of the current page's budget; throws when it is used up. */
-function spend(work: number): void {
+let workLeft = WORK_ALLOWANCE;
+/** The page whose budget `workLeft` is. */
+let budgetPage: AnyNode | null = null;
+
+/** The document (or detached top node) the node belongs to. */
+function topOf(node: AnyNode): AnyNode {
+  let top = node;
+  while (top.parent !== null) top = top.parent;
+  return top;
+}
+
+/**
+ * Spends `work` units of the budget of the page `scope` belongs to; throws
+ * when that page's budget is used up.
+ */
+function spend(work: number, scope: AnyNode): void {
   workLeft -= work;
-  if (workLeft < 0) throw new PageTooComplexException();
+  if (workLeft >= 0) return;
+  const page = topOf(scope);
+  if (page !== budgetPage) {
+    budgetPage = page;
+    workLeft = (pageBudgets.get(page) ?? WORK_ALLOWANCE) - work;
+    if (workLeft >= 0) return;
+  }
+  throw new PageTooComplexException();
 }
 
 /** Parses a whole page into its HTML5 document tree; the page's reading budget starts. */
 export function parsePage(html: string): Document {
+  const document = parse<Htmlparser2TreeAdapterMap>(html, {
+    treeAdapter,
+    scriptingEnabled: true,
+  });
   workLeft = WORK_ALLOWANCE + WORK_PER_CHARACTER * html.length;
-  return parse<Htmlparser2TreeAdapterMap>(html, { treeAdapter, scriptingEnabled: true });
+  budgetPage = document;
+  pageBudgets.set(document, workLeft);
+  return document;
 }
 
 /** Parses a whole page and wraps it in cheerio, for adapters that want cheerio's API. */
@@ -183,7 +216,7 @@ function walk(scope: HtmlScope, visit: (element: Element) => boolean): void {
       node = children.length > 0 ? children[0] : nextOutside(node, scope);
     }
   } finally {
-    spend(visited);
+    spend(visited, scope);
   }
 }
 
@@ -294,7 +327,7 @@ function collect(scope: HtmlScope, test: ElementTest, limit: number): Element[] 
       node = children.length > 0 ? children[0] : nextOutside(node, scope);
     }
   } finally {
-    spend(visited);
+    spend(visited, scope);
   }
   return found;
 }
@@ -489,7 +522,7 @@ export function isInside(node: HtmlNode, ancestor: HtmlScope): boolean {
     }
     return false;
   } finally {
-    spend(steps);
+    spend(steps, node);
   }
 }
 
@@ -521,7 +554,7 @@ export function text(node: HtmlNode): string {
       children !== undefined && children.length > 0 ? children[0] : nextOutside(current, scope);
   }
   // what is done with a text afterwards (trimming, replacing) costs its length again
-  spend(visited + (result.length >> 2));
+  spend(visited + (result.length >> 2), node);
   return result;
 }
 
