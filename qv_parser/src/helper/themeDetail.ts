@@ -12,6 +12,7 @@ import {
   innerHtml,
   isInside,
   scan,
+  scanEach,
   scopeOf,
   text,
   trimmedText,
@@ -112,6 +113,8 @@ function readInfos(parts: ArticleParts): InfoResult {
   return { infos, type };
 }
 
+const chapterItem = withTag('li');
+
 const chapterParts = {
   anchor: withTag('a'),
   number: withClasses('chapternum'),
@@ -120,8 +123,8 @@ const chapterParts = {
 
 function readChapters(list: HtmlElement | undefined): ChapterModel[] {
   if (list === undefined) return [];
-  return allByTag(list, 'li').map((item) => {
-    const { anchor, number, date } = scan(item, chapterParts);
+  return scanEach(list, chapterItem, chapterParts).map(({ parts }) => {
+    const { anchor, number, date } = parts;
     const href = anchor.length === 0 ? undefined : attr(anchor[0], 'href');
     return new ChapterModel({
       link: href === undefined ? '' : removeBaseUrl(href.trim()),

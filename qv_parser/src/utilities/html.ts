@@ -424,46 +424,124 @@ export function scan<Key extends string>(
   tests: Readonly<Record<Key, ElementTest>>,
 ): Record<Key, HtmlElement[]> {
   const plan = planOf(tests);
-  const { keys, checks, byTag, byId, classTests, always } = plan;
-  const found = keys.map((): Element[] => []);
-  const lookUpClasses = classTests.length > 0;
-  /** Adds the element to the tests of `candidates` it passes (once, whatever repeats). */
-  const offer = (
-    candidates: readonly number[],
-    element: Element,
-    classList: string | undefined,
-    id: string | undefined,
-  ) => {
-    for (const index of candidates) {
-      const list = found[index];
-      if (list[list.length - 1] !== element && passes(checks[index], element.name, classList, id)) {
-        list.push(element);
-      }
-    }
-  };
+  const found = plan.keys.map((): Element[] => []);
   walk(scope, (element) => {
-    const classList = classListOf(element);
-    const id = idOf(element);
-    for (const lookup of byTag) {
-      if (lookup.name === element.name) offer(lookup.tests, element, classList, id);
-    }
-    if (id !== undefined) {
-      for (const lookup of byId) {
-        if (lookup.name === id) offer(lookup.tests, element, classList, id);
-      }
-    }
-    if (lookUpClasses && classList !== undefined) {
-      workLeft -= classList.length >> 4;
-      for (const index of classAnswerOf(plan, classList)) found[index].push(element);
-    }
-    if (always.length > 0) offer(always, element, classList, id);
+    testsPassedBy(plan, element, (index) => {
+      const list = found[index];
+      if (list[list.length - 1] !== element) list.push(element);
+    });
     return false;
   });
+  return recordOf<Key>(plan, found);
+}
+
+/** Calls `pass` with the index of each test of the plan that the element passes. */
+function testsPassedBy(plan: ScanPlan, element: Element, pass: (index: number) => void): void {
+  const { checks, byTag, byId, classTests, always } = plan;
+  const classList = classListOf(element);
+  const id = idOf(element);
+  const offer = (candidates: readonly number[]) => {
+    for (const index of candidates) {
+      if (passes(checks[index], element.name, classList, id)) pass(index);
+    }
+  };
+  for (const lookup of byTag) {
+    if (lookup.name === element.name) offer(lookup.tests);
+  }
+  if (id !== undefined) {
+    for (const lookup of byId) {
+      if (lookup.name === id) offer(lookup.tests);
+    }
+  }
+  if (classTests.length > 0 && classList !== undefined) {
+    workLeft -= classList.length >> 4;
+    for (const index of classAnswerOf(plan, classList)) pass(index);
+  }
+  if (always.length > 0) offer(always);
+}
+
+function recordOf<Key extends string>(
+  plan: ScanPlan,
+  found: readonly HtmlElement[][],
+): Record<Key, HtmlElement[]> {
   const result = {} as Record<Key, HtmlElement[]>;
-  keys.forEach((key, index) => {
+  plan.keys.forEach((key, index) => {
     result[key as Key] = found[index];
   });
   return result;
+}
+
+/** One item found by `scanEach`, with what `scan` would find in it. */
+export interface ScannedItem<Key extends string> {
+  readonly item: HtmlElement;
+  readonly parts: Record<Key, HtmlElement[]>;
+}
+
+/**
+ * Every descendant that passes `itemTest`, in document order, each with what
+ * `scan(item, parts)` finds in it, all in one walk of `scope`: the list and
+ * its items are not walked once more each. An element inside nested items
+ * counts for each of them, as `scan` of each would find it.
+ */
+export function scanEach<Key extends string>(
+  scope: HtmlScope,
+  itemTest: ElementTest,
+  parts: Readonly<Record<Key, ElementTest>>,
+): ScannedItem<Key>[] {
+  const plan = planOf(parts);
+  const isItem = predicateOf(itemTest);
+  const items: { item: Element; found: Element[][] }[] = [];
+  /** The items the walk is inside, outermost first, with the depth of each. */
+  const open: { depth: number; found: Element[][] }[] = [];
+  let visited = 0;
+  let assigned = 0;
+  let depth = 0;
+  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  try {
+    while (node !== null) {
+      visited += 1;
+      while (open.length > 0 && open[open.length - 1].depth >= depth) open.pop();
+      const children = childrenOf(node);
+      if (children !== undefined && isElement(node)) {
+        const element = node;
+        if (open.length > 0) {
+          testsPassedBy(plan, element, (index) => {
+            for (const entry of open) {
+              const list = entry.found[index];
+              if (list[list.length - 1] !== element) list.push(element);
+            }
+            assigned += open.length;
+          });
+        }
+        if (isItem(element)) {
+          const found = plan.keys.map((): Element[] => []);
+          open.push({ depth, found });
+          items.push({ item: element, found });
+        }
+      }
+      if (children !== undefined && children.length > 0) {
+        node = children[0];
+        depth += 1;
+        continue;
+      }
+      // on to the next node outside this one, leaving the parents passed on the way
+      let current: AnyNode = node;
+      node = null;
+      for (;;) {
+        if (current.next !== null) {
+          node = current.next;
+          break;
+        }
+        const parent: AnyNode | null = current.parent;
+        if (parent === null || parent === scope) break;
+        current = parent;
+        depth -= 1;
+      }
+    }
+  } finally {
+    spend(visited + assigned, scope);
+  }
+  return items.map(({ item, found }) => ({ item, parts: recordOf<Key>(plan, found) }));
 }
 
 /** The first descendant with this tag name (lower case), or null. */
