@@ -2,6 +2,7 @@
 import { ParserException } from '../utilities/ParserException';
 
 const BASE_URL = /^https?:\/\/([^/]+)/;
+const CLEAN_TITLE = /^(?:[A-Za-z0-9\-._]+(?: [A-Za-z0-9\-._]+)*)?$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The text without its leading scheme and host ("http(s)://host"); other text unchanged. */
@@ -21,6 +22,8 @@ export function toDouble(text: string): number | null {
  * removed, trimmed, and the pairs of spaces left by that made single once.
  */
 export function titleFormat(text: string): string {
+  // most labels are clean already: words of the kept characters, single spaces between
+  if (CLEAN_TITLE.test(text)) return text;
   return text
     .replace(/ {2,}/g, ' ')
     .replace(/[\t\n\r]/g, '')

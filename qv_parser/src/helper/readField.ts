@@ -1,11 +1,14 @@
 // Each field of a page is read by itself: a missing or malformed element only
-// gives that field its value when not given, and never fails the page.
+// gives that field its value when not given, and never fails the page (only a
+// page too complex to read fails it).
+import { PageTooComplexException } from '../utilities/ParserException';
 
 /** The value `read` gives, or `fallback` when it gives nothing usable or throws. */
 export function readField<T>(read: () => T | null | undefined, fallback: T): T {
   try {
     return read() ?? fallback;
-  } catch (_error) {
+  } catch (error) {
+    if (error instanceof PageTooComplexException) throw error;
     return fallback;
   }
 }

@@ -12,6 +12,7 @@ import {
   innerHtml,
   isInside,
   scan,
+  scanEach,
   scopeOf,
   text,
   trimmedText,
@@ -56,6 +57,9 @@ const pageParts = {
   warning: withClasses('alr'),
   chapterList: withId('chapterlist'),
 };
+
+/** Both, looked for in one walk over the page. */
+const pageAndArticleParts = { ...pageParts, ...articleParts };
 
 interface InfoResult {
   infos: Map<string, string>;
@@ -109,6 +113,8 @@ function readInfos(parts: ArticleParts): InfoResult {
   return { infos, type };
 }
 
+const chapterItem = withTag('li');
+
 const chapterParts = {
   anchor: withTag('a'),
   number: withClasses('chapternum'),
@@ -117,8 +123,8 @@ const chapterParts = {
 
 function readChapters(list: HtmlElement | undefined): ChapterModel[] {
   if (list === undefined) return [];
-  return allByTag(list, 'li').map((item) => {
-    const { anchor, number, date } = scan(item, chapterParts);
+  return scanEach(list, chapterItem, chapterParts).map(({ parts }) => {
+    const { anchor, number, date } = parts;
     const href = anchor.length === 0 ? undefined : attr(anchor[0], 'href');
     return new ChapterModel({
       link: href === undefined ? '' : removeBaseUrl(href.trim()),
@@ -168,7 +174,7 @@ function readGenres(parts: ArticleParts, source: Source): GenreModel[] {
 export function parsingDetails(html: HtmlInput, source: Source): MangaModel {
   return guardParse(() => {
     // one walk over the page for everything; the article's parts are those inside it
-    const page = scan(scopeOf(html), { ...pageParts, ...articleParts });
+    const page = scan(scopeOf(html), pageAndArticleParts);
     const article = required(page.article[0], 'element <article>');
     const parts = {} as ArticleParts;
     for (const key of Object.keys(articleParts) as (keyof ArticleParts)[]) {

@@ -5,11 +5,11 @@ import { removeBaseUrl, toDouble } from '../extensions/SringExtension';
 import { MangaModel } from '../model/MangaModel';
 import type { Source } from '../source/Source';
 import {
-  allByClass,
   attr,
   firstByTag,
   nthByClass,
   scan,
+  scanEach,
   scopeOf,
   trimmedText,
   withClasses,
@@ -17,7 +17,7 @@ import {
   type HtmlElement,
   type HtmlInput,
 } from '../utilities/html';
-import { guardParse } from '../utilities/ParserException';
+import { guardParse, PageTooComplexException } from '../utilities/ParserException';
 import { readField } from './readField';
 
 /**
@@ -28,7 +28,8 @@ import { readField } from './readField';
 export function getImages(element: HtmlElement): string | null {
   try {
     return imageAddress(firstByTag(element, 'img'));
-  } catch (_error) {
+  } catch (error) {
+    if (error instanceof PageTooComplexException) throw error;
     return null;
   }
 }
@@ -40,6 +41,8 @@ function imageAddress(image: HtmlElement | null | undefined): string | null {
   const lazy = attr(image, 'data-src') ?? attr(image, 'data-lazy-src');
   return lazy === undefined ? null : lazy.trim();
 }
+
+const cardTest = withClasses('bs');
 
 const cardParts = {
   image: withTag('img'),
@@ -60,7 +63,11 @@ function textOf(element: HtmlElement | undefined): string | null {
 
 /** One title card (class `bs`); every field is read by itself. */
 export function readCard(card: HtmlElement, source: Source): MangaModel {
-  const parts = scan(card, cardParts);
+  return cardOf(scan(card, cardParts), source);
+}
+
+/** The card made of its parts (as `scan` finds them in it). */
+function cardOf(parts: Record<keyof typeof cardParts, HtmlElement[]>, source: Source): MangaModel {
   return new MangaModel({
     sourceName: source.name,
     thumbnail: readField(() => imageAddress(parts.image[0]), ''),
@@ -91,7 +98,9 @@ export function readCard(card: HtmlElement, source: Source): MangaModel {
  * or one block, in document order.
  */
 export function parseList(html: HtmlInput, source: Source): MangaModel[] {
-  return guardParse(() => allByClass(scopeOf(html), 'bs').map((card) => readCard(card, source)));
+  return guardParse(() =>
+    scanEach(scopeOf(html), cardTest, cardParts).map((card) => cardOf(card.parts, source)),
+  );
 }
 
 /**

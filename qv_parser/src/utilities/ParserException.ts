@@ -20,6 +20,20 @@ export class ParserException extends Error {
   }
 }
 
+/**
+ * A page whose reading would cost far more than parsing it (elements nested
+ * thousands deep inside the lists a rule reads, say): reading stops with
+ * this instead of holding the app's thread. Field readers that fall back on
+ * other errors let this one through.
+ */
+export class PageTooComplexException extends ParserException {
+  constructor() {
+    super('The page is too large or too deeply nested to be read');
+    this.name = 'PageTooComplexException';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 function textOfError(error: unknown): string {
   if (error instanceof Error) return error.toString();
   if (error === null || error === undefined) return String(error);

@@ -17,6 +17,7 @@ import {
 } from 'domhandler';
 import { parse, serialize, type Token } from 'parse5';
 import { adapter, type Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
+import { PageTooComplexException } from './ParserException';
 
 export type HtmlDocument = CheerioAPI;
 /** An element of a parsed page. */
@@ -37,10 +38,32 @@ type AttributeNames = Record<string, string>;
 // <body> tag) writes into these records, and it gets records of its own first.
 const NO_NAMES: AttributeNames = Object.freeze(Object.create(null) as AttributeNames);
 
+/**
+ * The attribute record of an element: an object whose prototype chain holds
+ * no properties at all (so that "constructor" or "__proto__" are attributes
+ * like any other), made by a constructor so that the engine keeps it in its
+ * fast form; `Object.create(null)` records are dictionaries, slower to fill
+ * and to read.
+ */
+const AttributeRecord = function AttributeRecord(this: AttributeNames) {
+  // the record starts empty
+} as unknown as new () => AttributeNames;
+AttributeRecord.prototype = Object.create(null) as AttributeNames;
+
+/** The element's class list as written, or undefined. */
+function classListOf(element: Element): string | undefined {
+  return element.attribs.class;
+}
+
+/** The element's id as written, or undefined. */
+function idOf(element: Element): string | undefined {
+  return element.attribs.id;
+}
+
 const treeAdapter: typeof adapter = {
   ...adapter,
   createElement(tagName, namespaceURI, attrs) {
-    const attribs = Object.create(null) as Record<string, string>;
+    const attribs = new AttributeRecord();
     let namespaces: AttributeNames | null = null;
     let prefixes: AttributeNames | null = null;
     for (const attribute of attrs) {
@@ -71,9 +94,66 @@ const treeAdapter: typeof adapter = {
   },
 };
 
-/** Parses a whole page into its HTML5 document tree. */
+// ---------------------------------------------------------------------------
+// The work budget of a page
+//
+// Every walk over the tree, every class list searched and every text read
+// spends from the budget of the page last parsed; the budget is a fixed
+// multiple of the page's length. A rule that would read a page's nested parts
+// over and over (the text of each of 16,000 list items nested in one another,
+// say) runs out and fails with `PageTooComplexException` instead of taking
+// time that grows with the square of the page. Real pages spend a small part
+// of it: their rules read each part of the page a few times at most.
+//
+// A rule that waits (for a request) between parsing and reading may find the
+// budget spent by another page meanwhile: only when the budget runs out is
+// the page of the part being read looked up, and a part of another page gets
+// that page's budget anew.
+
+/** Work units a page of n characters may spend: n times this, plus `WORK_ALLOWANCE`. */
+const WORK_PER_CHARACTER = 6;
+const WORK_ALLOWANCE = 250_000;
+
+/** The budget each parsed page starts with, kept on its document. */
+const pageBudgets = new WeakMap<AnyNode, number>();
+
+let workLeft = WORK_ALLOWANCE;
+/** The page whose budget `workLeft` is. */
+let budgetPage: AnyNode | null = null;
+
+/** The document (or detached top node) the node belongs to. */
+function topOf(node: AnyNode): AnyNode {
+  let top = node;
+  while (top.parent !== null) top = top.parent;
+  return top;
+}
+
+/**
+ * Spends `work` units of the budget of the page `scope` belongs to; throws
+ * when that page's budget is used up.
+ */
+function spend(work: number, scope: AnyNode): void {
+  workLeft -= work;
+  if (workLeft >= 0) return;
+  const page = topOf(scope);
+  if (page !== budgetPage) {
+    budgetPage = page;
+    workLeft = (pageBudgets.get(page) ?? WORK_ALLOWANCE) - work;
+    if (workLeft >= 0) return;
+  }
+  throw new PageTooComplexException();
+}
+
+/** Parses a whole page into its HTML5 document tree; the page's reading budget starts. */
 export function parsePage(html: string): Document {
-  return parse<Htmlparser2TreeAdapterMap>(html, { treeAdapter, scriptingEnabled: true });
+  const document = parse<Htmlparser2TreeAdapterMap>(html, {
+    treeAdapter,
+    scriptingEnabled: true,
+  });
+  workLeft = WORK_ALLOWANCE + WORK_PER_CHARACTER * html.length;
+  budgetPage = document;
+  pageBudgets.set(document, workLeft);
+  return document;
 }
 
 /** Parses a whole page and wraps it in cheerio, for adapters that want cheerio's API. */
@@ -100,33 +180,44 @@ function childrenOf(node: AnyNode): readonly AnyNode[] | undefined {
   return (node as { children?: AnyNode[] }).children;
 }
 
-/** The descendants of `scope` that pass `test`, in document order; at most `limit` of them. */
-function collect(scope: HtmlScope, test: (element: Element) => boolean, limit: number): Element[] {
-  const found: Element[] = [];
-  const stack: AnyNode[] = [];
-  for (let index = scope.children.length - 1; index >= 0; index -= 1) {
-    stack.push(scope.children[index]);
+/**
+ * The node after `node` in document order that is not below it, or null at
+ * the end of `scope`: its next sibling, or the next sibling of its nearest
+ * ancestor that has one. With the first-child step this walks a part of the
+ * page in document order without a stack, each node entered once and left
+ * once, whatever the depth.
+ */
+function nextOutside(node: AnyNode, scope: HtmlScope): AnyNode | null {
+  let current: AnyNode = node;
+  for (;;) {
+    if (current.next !== null) return current.next;
+    const parent = current.parent;
+    if (parent === null || parent === scope) return null;
+    current = parent;
   }
-  while (stack.length > 0) {
-    const node = stack.pop() as AnyNode;
-    if (isElement(node) && test(node)) {
-      found.push(node);
-      if (found.length >= limit) break;
-    }
-    const children = childrenOf(node);
-    if (children !== undefined) {
-      for (let index = children.length - 1; index >= 0; index -= 1) stack.push(children[index]);
-    }
-  }
-  return found;
 }
 
-function firstWhere(scope: HtmlScope, test: (element: Element) => boolean): Element | null {
-  return collect(scope, test, 1)[0] ?? null;
-}
-
-function allWhere(scope: HtmlScope, test: (element: Element) => boolean): Element[] {
-  return collect(scope, test, Number.POSITIVE_INFINITY);
+/**
+ * Calls `visit` with every element below `scope`, in document order, until it
+ * returns true; spends one unit per node.
+ */
+function walk(scope: HtmlScope, visit: (element: Element) => boolean): void {
+  let visited = 0;
+  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  try {
+    while (node !== null) {
+      visited += 1;
+      const children = childrenOf(node);
+      if (children === undefined) {
+        node = nextOutside(node, scope);
+        continue;
+      }
+      if (isElement(node) && visit(node)) return;
+      node = children.length > 0 ? children[0] : nextOutside(node, scope);
+    }
+  } finally {
+    spend(visited, scope);
+  }
 }
 
 // ---------------------------------------------------------------------------
@@ -176,7 +267,7 @@ export function withId(id: string): ElementTest {
   return { id };
 }
 
-/** Whether an element of this name, class list and id passes the test. */
+/** Whether an element of this name, class list and id passes the test; spends what it reads. */
 function passes(
   test: ElementTest,
   tagName: string,
@@ -188,6 +279,7 @@ function passes(
   const classNames = test.classNames;
   if (classNames !== undefined) {
     if (classList === undefined || classNames.length === 0) return false;
+    workLeft -= classList.length >> 4;
     for (const className of classNames) {
       if (!classListHas(classList, className)) return false;
     }
@@ -196,20 +288,126 @@ function passes(
 }
 
 function predicateOf(test: ElementTest): (element: Element) => boolean {
-  return (element) => {
-    const attributes = element.attribs;
-    return passes(test, element.name, attributes.class, attributes.id);
-  };
+  return (element) => passes(test, element.name, classListOf(element), idOf(element));
 }
 
 /** Whether the element carries every one of the classes (among others). */
 export function hasClass(element: HtmlElement, ...classNames: string[]): boolean {
-  return passes({ classNames }, element.name, element.attribs.class, undefined);
+  return passes({ classNames }, element.name, classListOf(element), undefined);
 }
 
 /** Whether the element passes the test. */
 export function matches(element: HtmlElement, test: ElementTest): boolean {
   return predicateOf(test)(element);
+}
+
+/** The descendants of `scope` that pass `test`, in document order; at most `limit` of them. */
+function collect(scope: HtmlScope, test: ElementTest, limit: number): Element[] {
+  const found: Element[] = [];
+  const { tagName, id, classNames } = test;
+  let visited = 0;
+  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  try {
+    while (node !== null) {
+      visited += 1;
+      const children = childrenOf(node);
+      if (children === undefined) {
+        node = nextOutside(node, scope);
+        continue;
+      }
+      if (
+        isElement(node) &&
+        (tagName === undefined || node.name === tagName) &&
+        (id === undefined || idOf(node) === id) &&
+        (classNames === undefined || passes(test, node.name, classListOf(node), undefined))
+      ) {
+        found.push(node);
+        if (found.length >= limit) break;
+      }
+      node = children.length > 0 ? children[0] : nextOutside(node, scope);
+    }
+  } finally {
+    spend(visited, scope);
+  }
+  return found;
+}
+
+function firstWhere(scope: HtmlScope, test: ElementTest): Element | null {
+  return collect(scope, test, 1)[0] ?? null;
+}
+
+function allWhere(scope: HtmlScope, test: ElementTest): Element[] {
+  return collect(scope, test, Number.POSITIVE_INFINITY);
+}
+
+/** Tests of a scan that look an element up by one name (a tag name or an id). */
+interface Lookup {
+  readonly name: string;
+  readonly tests: number[];
+}
+
+/**
+ * The tests of one set of `scan` tests, sorted by what an element is looked
+ * up by: its tag name, its id, or its class list. Tests that ask for classes
+ * only are answered for each class list once: pages repeat the same few
+ * class lists on thousands of elements, so the answer is remembered (for a
+ * bounded number of lists).
+ */
+interface ScanPlan {
+  readonly keys: readonly string[];
+  readonly checks: readonly ElementTest[];
+  readonly byTag: Lookup[];
+  readonly byId: Lookup[];
+  readonly classTests: number[];
+  /** The class tests each class list passes, by class list. */
+  readonly classAnswers: Map<string, readonly number[]>;
+  /** Tests that ask for nothing: every element passes them. */
+  readonly always: number[];
+}
+
+const REMEMBERED_CLASS_LISTS = 4096;
+
+const plans = new WeakMap<object, ScanPlan>();
+
+function planOf(tests: Readonly<Record<string, ElementTest>>): ScanPlan {
+  const known = plans.get(tests);
+  if (known !== undefined) return known;
+  const keys = Object.keys(tests);
+  const checks = keys.map((key) => tests[key]);
+  const plan: ScanPlan = {
+    keys,
+    checks,
+    byTag: [],
+    byId: [],
+    classTests: [],
+    classAnswers: new Map(),
+    always: [],
+  };
+  const add = (lookups: Lookup[], name: string, index: number) => {
+    const lookup = lookups.find((item) => item.name === name);
+    if (lookup === undefined) lookups.push({ name, tests: [index] });
+    else lookup.tests.push(index);
+  };
+  checks.forEach((test, index) => {
+    if (test.tagName !== undefined) add(plan.byTag, test.tagName, index);
+    else if (test.id !== undefined) add(plan.byId, test.id, index);
+    else if (test.classNames !== undefined) plan.classTests.push(index);
+    else plan.always.push(index);
+  });
+  plans.set(tests, plan);
+  return plan;
+}
+
+/** The class tests of the plan that an element of this class list passes. */
+function classAnswerOf(plan: ScanPlan, classList: string): readonly number[] {
+  const known = plan.classAnswers.get(classList);
+  if (known !== undefined) return known;
+  const answer = plan.classTests.filter((index) =>
+    passes(plan.checks[index], '', classList, undefined),
+  );
+  if (plan.classAnswers.size >= REMEMBERED_CLASS_LISTS) plan.classAnswers.clear();
+  plan.classAnswers.set(classList, answer);
+  return answer;
 }
 
 // ---------------------------------------------------------------------------
@@ -225,52 +423,150 @@ export function scan<Key extends string>(
   scope: HtmlScope,
   tests: Readonly<Record<Key, ElementTest>>,
 ): Record<Key, HtmlElement[]> {
-  const keys = Object.keys(tests) as Key[];
-  const checks = keys.map((key) => tests[key]);
-  const found = keys.map((): Element[] => []);
-  collect(
-    scope,
-    (element) => {
-      const attributes = element.attribs;
-      const classList = attributes.class;
-      const id = attributes.id;
-      for (let index = 0; index < checks.length; index += 1) {
-        if (passes(checks[index], element.name, classList, id)) found[index].push(element);
-      }
-      return false;
-    },
-    Number.POSITIVE_INFINITY,
-  );
+  const plan = planOf(tests);
+  const found = plan.keys.map((): Element[] => []);
+  walk(scope, (element) => {
+    testsPassedBy(plan, element, (index) => {
+      const list = found[index];
+      if (list[list.length - 1] !== element) list.push(element);
+    });
+    return false;
+  });
+  return recordOf<Key>(plan, found);
+}
+
+/** Calls `pass` with the index of each test of the plan that the element passes. */
+function testsPassedBy(plan: ScanPlan, element: Element, pass: (index: number) => void): void {
+  const { checks, byTag, byId, classTests, always } = plan;
+  const classList = classListOf(element);
+  const id = idOf(element);
+  const offer = (candidates: readonly number[]) => {
+    for (const index of candidates) {
+      if (passes(checks[index], element.name, classList, id)) pass(index);
+    }
+  };
+  for (const lookup of byTag) {
+    if (lookup.name === element.name) offer(lookup.tests);
+  }
+  if (id !== undefined) {
+    for (const lookup of byId) {
+      if (lookup.name === id) offer(lookup.tests);
+    }
+  }
+  if (classTests.length > 0 && classList !== undefined) {
+    workLeft -= classList.length >> 4;
+    for (const index of classAnswerOf(plan, classList)) pass(index);
+  }
+  if (always.length > 0) offer(always);
+}
+
+function recordOf<Key extends string>(
+  plan: ScanPlan,
+  found: readonly HtmlElement[][],
+): Record<Key, HtmlElement[]> {
   const result = {} as Record<Key, HtmlElement[]>;
-  keys.forEach((key, index) => {
-    result[key] = found[index];
+  plan.keys.forEach((key, index) => {
+    result[key as Key] = found[index];
   });
   return result;
 }
 
+/** One item found by `scanEach`, with what `scan` would find in it. */
+export interface ScannedItem<Key extends string> {
+  readonly item: HtmlElement;
+  readonly parts: Record<Key, HtmlElement[]>;
+}
+
+/**
+ * Every descendant that passes `itemTest`, in document order, each with what
+ * `scan(item, parts)` finds in it, all in one walk of `scope`: the list and
+ * its items are not walked once more each. An element inside nested items
+ * counts for each of them, as `scan` of each would find it.
+ */
+export function scanEach<Key extends string>(
+  scope: HtmlScope,
+  itemTest: ElementTest,
+  parts: Readonly<Record<Key, ElementTest>>,
+): ScannedItem<Key>[] {
+  const plan = planOf(parts);
+  const isItem = predicateOf(itemTest);
+  const items: { item: Element; found: Element[][] }[] = [];
+  /** The items the walk is inside, outermost first, with the depth of each. */
+  const open: { depth: number; found: Element[][] }[] = [];
+  let visited = 0;
+  let assigned = 0;
+  let depth = 0;
+  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  try {
+    while (node !== null) {
+      visited += 1;
+      while (open.length > 0 && open[open.length - 1].depth >= depth) open.pop();
+      const children = childrenOf(node);
+      if (children !== undefined && isElement(node)) {
+        const element = node;
+        if (open.length > 0) {
+          testsPassedBy(plan, element, (index) => {
+            for (const entry of open) {
+              const list = entry.found[index];
+              if (list[list.length - 1] !== element) list.push(element);
+            }
+            assigned += open.length;
+          });
+        }
+        if (isItem(element)) {
+          const found = plan.keys.map((): Element[] => []);
+          open.push({ depth, found });
+          items.push({ item: element, found });
+        }
+      }
+      if (children !== undefined && children.length > 0) {
+        node = children[0];
+        depth += 1;
+        continue;
+      }
+      // on to the next node outside this one, leaving the parents passed on the way
+      let current: AnyNode = node;
+      node = null;
+      for (;;) {
+        if (current.next !== null) {
+          node = current.next;
+          break;
+        }
+        const parent: AnyNode | null = current.parent;
+        if (parent === null || parent === scope) break;
+        current = parent;
+        depth -= 1;
+      }
+    }
+  } finally {
+    spend(visited + assigned, scope);
+  }
+  return items.map(({ item, found }) => ({ item, parts: recordOf<Key>(plan, found) }));
+}
+
 /** The first descendant with this tag name (lower case), or null. */
 export function firstByTag(scope: HtmlScope, tagName: string): HtmlElement | null {
-  return firstWhere(scope, predicateOf(withTag(tagName)));
+  return firstWhere(scope, withTag(tagName));
 }
 
 /** Every descendant with this tag name (lower case). */
 export function allByTag(scope: HtmlScope, tagName: string): HtmlElement[] {
-  return allWhere(scope, predicateOf(withTag(tagName)));
+  return allWhere(scope, withTag(tagName));
 }
 
 /** The first descendant that carries all the given classes, or null. */
 export function firstByClass(scope: HtmlScope, ...classNames: string[]): HtmlElement | null {
-  return firstWhere(scope, predicateOf(withClasses(...classNames)));
+  return firstWhere(scope, withClasses(...classNames));
 }
 
 /** Every descendant that carries all the given classes. */
 export function allByClass(scope: HtmlScope, ...classNames: string[]): HtmlElement[] {
-  return allWhere(scope, predicateOf(withClasses(...classNames)));
+  return allWhere(scope, withClasses(...classNames));
 }
 
 /** The first descendant whose id is exactly `id`, or null. */
 export function byId(scope: HtmlScope, id: string): HtmlElement | null {
-  return firstWhere(scope, predicateOf(withId(id)));
+  return firstWhere(scope, withId(id));
 }
 
 /** The `index`-th descendant (from 0) that carries all the classes, or null; stops there. */
@@ -279,7 +575,7 @@ export function nthByClass(
   index: number,
   ...classNames: string[]
 ): HtmlElement | null {
-  return collect(scope, predicateOf(withClasses(...classNames)), index + 1)[index] ?? null;
+  return collect(scope, withClasses(...classNames), index + 1)[index] ?? null;
 }
 
 const cheerioApi = load('');
@@ -296,10 +592,16 @@ export function selectFirst(scope: HtmlScope, selector: string): HtmlElement | n
 
 /** Whether `node` lies inside `ancestor` (not `ancestor` itself). */
 export function isInside(node: HtmlNode, ancestor: HtmlScope): boolean {
-  for (let parent = node.parent; parent !== null; parent = parent.parent) {
-    if (parent === ancestor) return true;
+  let steps = 0;
+  try {
+    for (let parent = node.parent; parent !== null; parent = parent.parent) {
+      steps += 1;
+      if (parent === ancestor) return true;
+    }
+    return false;
+  } finally {
+    spend(steps, node);
   }
-  return false;
 }
 
 // ---------------------------------------------------------------------------
@@ -315,21 +617,22 @@ export function text(node: HtmlNode): string {
   if (isText(node)) return node.data;
   if (!hasChildren(node)) return '';
   let result = '';
-  const stack: AnyNode[] = [];
-  for (let index = node.children.length - 1; index >= 0; index -= 1) {
-    stack.push(node.children[index]);
-  }
-  while (stack.length > 0) {
-    const current = stack.pop() as AnyNode;
+  let visited = 0;
+  const scope = node;
+  let current: AnyNode | null = node.children.length > 0 ? node.children[0] : null;
+  while (current !== null) {
+    visited += 1;
     if (isText(current)) {
       result += current.data;
+      current = nextOutside(current, scope);
       continue;
     }
     const children = childrenOf(current);
-    if (children !== undefined) {
-      for (let index = children.length - 1; index >= 0; index -= 1) stack.push(children[index]);
-    }
+    current =
+      children !== undefined && children.length > 0 ? children[0] : nextOutside(current, scope);
   }
+  // what is done with a text afterwards (trimming, replacing) costs its length again
+  spend(visited + (result.length >> 2), node);
   return result;
 }
 

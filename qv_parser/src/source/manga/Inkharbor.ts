@@ -21,7 +21,7 @@ import {
   type HtmlElement,
   type HtmlScope,
 } from '../../utilities/html';
-import { guardParse } from '../../utilities/ParserException';
+import { guardParse, PageTooComplexException } from '../../utilities/ParserException';
 import { DefaultSource } from '../DefaultSource';
 
 /** The sections of the home feed, in the order the home screen shows them. */
@@ -47,7 +47,8 @@ function escapeHtml(value: string): string {
 function section(read: () => MangaModel[]): MangaModel[] {
   try {
     return read();
-  } catch (_error) {
+  } catch (error) {
+    if (error instanceof PageTooComplexException) throw error;
     return [];
   }
 }

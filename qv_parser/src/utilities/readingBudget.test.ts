@@ -1,0 +1,31 @@
+import { Kiryuu } from '../source/manga/Kiryuu';
+import { allByTag, firstByTag, parsePage, text, type HtmlElement } from './html';
+import { PageTooComplexException } from './ParserException';
+
+/** A genre menu whose items are nested `depth` deep, each one read with all it holds. */
+function nestedMenuPage(depth: number): string {
+  const items = '<li><input class="genre-item" value="g"><label>g</label><ul>'.repeat(depth);
+  return `<div class="dropdown-menu c4 genrez">${items}</div>`;
+}
+
+describe('the reading budget of a page', () => {
+  it('stops a rule that would read nested items over and over, with a clear message', () => {
+    const start = performance.now();
+    expect(() => new Kiryuu().parseFilter(nestedMenuPage(20_000))).toThrow(
+      new PageTooComplexException(),
+    );
+    expect(performance.now() - start).toBeLessThan(5_000);
+    expect(new PageTooComplexException().message).toBe(
+      'The page is too large or too deeply nested to be read',
+    );
+  });
+
+  it('gives a part of a page parsed earlier its own page budget, not the one spent since', () => {
+    const earlier = firstByTag(parsePage('<ul><li>a</li><li>b</li></ul>'), 'ul');
+    // another page spends its whole budget meanwhile (a rule waiting for a request)
+    const hostile = parsePage('<div>x'.repeat(5_000));
+    const blocks = allByTag(hostile, 'div');
+    expect(() => blocks.forEach((block) => text(block))).toThrow(PageTooComplexException);
+    expect(allByTag(earlier as HtmlElement, 'li').map(text)).toEqual(['a', 'b']);
+  });
+});
