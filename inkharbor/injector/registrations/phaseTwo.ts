@@ -1,7 +1,9 @@
 // Registration points of the second phase for the state holders that other
 // parts of the app build. Each registers its holder when that part exists.
 import { UserDataCubit } from '../../global/user_data/UserDataCubit';
-import { localDataRepositoryKey, userDataCubitKey } from '../keys';
+import { BackupCubit } from '../../presentations/backup/cubit/BackupCubit';
+import { RestoreCubit } from '../../presentations/restore/cubit/RestoreCubit';
+import { apkRepositoryKey, localDataRepositoryKey, userDataCubitKey } from '../keys';
 import type { ServiceRegistry } from '../ServiceRegistry';
 
 /** `DownloadCubit` (single instance, created now) over a `DownloadRepository`, a `LocalDataRepository` and a `MangaRepository`. */
@@ -25,4 +27,16 @@ export function registerUserDataCubit(registry: ServiceRegistry): void {
  * (`LocalDataRepository`, `ApkRepository`), `ReportCubit` (`DataRepository`).
  * Each screen's part adds its line here, keeping the order.
  */
-export function registerScreenCubits(_registry: ServiceRegistry): void {}
+export function registerScreenCubits(registry: ServiceRegistry): void {
+  registry.registerFactory(
+    RestoreCubit,
+    () =>
+      new RestoreCubit(registry.get(apkRepositoryKey), registry.get(localDataRepositoryKey), {
+        userData: () => registry.maybeGet(UserDataCubit),
+      }),
+  );
+  registry.registerFactory(
+    BackupCubit,
+    () => new BackupCubit(registry.get(localDataRepositoryKey), registry.get(apkRepositoryKey)),
+  );
+}
