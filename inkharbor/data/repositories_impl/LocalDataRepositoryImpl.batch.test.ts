@@ -127,7 +127,9 @@ describe('upsertBookmarks', () => {
       thumbnail: 'old',
       updated_at: 10,
     });
-    const saved = valueOf(await repository.upsertBookmarks([title(1), title(2, { sourceName: '' })]));
+    const saved = valueOf(
+      await repository.upsertBookmarks([title(1), title(2, { sourceName: '' })]),
+    );
     expect(saved.every((entry) => entry.isBookmark)).toBe(true);
     const rows = await database.query(
       'SELECT source_name, title, link, updated_at FROM bookmark ORDER BY id',

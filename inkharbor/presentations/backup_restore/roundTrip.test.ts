@@ -139,7 +139,8 @@ async function backupAndRestore(
     }
     await restore.getBuctetDetail();
     const detail = restore.state.bucketDetailController;
-    if (detail instanceof StateControllerError) return { backupErrors, restoreError: detail.message };
+    if (detail instanceof StateControllerError)
+      return { backupErrors, restoreError: detail.message };
     expect(detail).toBeInstanceOf(StateControllerSuccess);
     if (!keepExistingData) restore.tonggleKeepExistingData();
     await restore.beginRestore();

@@ -5,7 +5,11 @@ import {
   StateControllerError,
   StateControllerSuccess,
 } from '../../../data/utilities/state_controller';
-import { CreateBucketRequest, EditBucketNameRequest } from '../../../domain/models/generated';
+import {
+  CreateBucketRequest,
+  EditBucketNameRequest,
+  type BucketDTO,
+} from '../../../domain/models/generated';
 import {
   openWorld,
   recordingScreen,
@@ -99,7 +103,7 @@ const bucketsJson = (...names: string[]) => ({
 const names = () => {
   const controller = cubit.state.bucketsController;
   return controller instanceof StateControllerSuccess
-    ? controller.data.map((bucket) => bucket.name)
+    ? controller.data.map((bucket: BucketDTO) => bucket.name)
     : null;
 };
 
@@ -209,7 +213,10 @@ describe('beginBackup', () => {
 
   it('while a list is not loaded, or failed, ends in the error dialog and uploads nothing', async () => {
     await cubit.beginBackup(screen);
-    expect(dialog.calls.slice(-2)).toEqual(['dismiss', expect.stringMatching(/^error: .*not loaded/)]);
+    expect(dialog.calls.slice(-2)).toEqual([
+      'dismiss',
+      expect.stringMatching(/^error: .*not loaded/),
+    ]);
     jest.spyOn(world.library, 'fetchAllHistories').mockResolvedValue({
       ok: false,
       failure: { message: 'database is locked' } as never,
@@ -310,7 +317,9 @@ describe('buckets', () => {
     dialog.answer(true);
     await cubit.deleteBucket(screen, 'one');
     expect(cubit.state.selectedBucket?.name).toBe('default');
-    cubit.setSelectedBucket((cubit.state.bucketsController as StateControllerSuccess<never>).data[1]);
+    cubit.setSelectedBucket(
+      (cubit.state.bucketsController as StateControllerSuccess<never>).data[1],
+    );
     dialog.answer(true);
     await cubit.deleteBucket(screen, 'two');
     expect(cubit.state.selectedBucket).toBeUndefined();
@@ -325,7 +334,11 @@ describe('buckets', () => {
   it('show the server failure, and "Bucket not found" when the renamed bucket left the list', async () => {
     await cubit.fetchBuckets();
     await cubit.createBucket(screen, new CreateBucketRequest('default'));
-    expect(dialog.calls).toEqual(['show', 'dismiss', 'error: A bucket with this name already exists']);
+    expect(dialog.calls).toEqual([
+      'show',
+      'dismiss',
+      'error: A bucket with this name already exists',
+    ]);
     expect(names()).toEqual(['default']);
 
     server.putBucket(uid(), { name: 'ghost' });

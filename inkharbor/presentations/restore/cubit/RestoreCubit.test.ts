@@ -78,7 +78,11 @@ describe('the bucket list and contents', () => {
       json: {
         status: true,
         message: '',
-        data: ['x', 'y'].map((name) => ({ name, enabled: true, size: { value: 1, formated: '1 B' } })),
+        data: ['x', 'y'].map((name) => ({
+          name,
+          enabled: true,
+          size: { value: 1, formated: '1 B' },
+        })),
       },
       times: 1,
     });
@@ -168,7 +172,9 @@ describe('beginRestore', () => {
   });
 
   it('stops with the error when the wipe fails, instead of merging into the old data', async () => {
-    await world.library.upsertBookmark(new MangaModel({ title: 'old', link: '/old', thumbnail: '' }));
+    await world.library.upsertBookmark(
+      new MangaModel({ title: 'old', link: '/old', thumbnail: '' }),
+    );
     server.putBucket(uid, { name: 'default', bookmark: [item(1)] });
     await loadBucket();
     cubit.tonggleKeepExistingData();
@@ -185,7 +191,12 @@ describe('beginRestore', () => {
 
   it('merges into existing entries without doubling them; their read chapters are added', async () => {
     const saved = await world.library.upsertHistory(
-      new MangaModel({ sourceName: 'kc', title: 'Title 1', link: '/manga/title-1/', thumbnail: '' }),
+      new MangaModel({
+        sourceName: 'kc',
+        title: 'Title 1',
+        link: '/manga/title-1/',
+        thumbnail: '',
+      }),
     );
     if (!saved.ok) throw new Error('seed');
     await world.library.upsertChapterHistory(saved.value.localID, {
