@@ -1,12 +1,62 @@
 // Browser tests drive the router of a web build exported with
 // EXPO_PUBLIC_INKHARBOR_TEST_HOOKS=1: it is then reachable from the page as
-// `window.__inkharbor.router`, and one request over a fresh instance of the
-// shared HTTP client as `window.__inkharbor.http.probe`. Other builds expose
+// `window.__inkharbor.router`, one request over a fresh instance of the
+// shared HTTP client as `window.__inkharbor.http.probe`, and the library's
+// bookmarks and history as `window.__inkharbor.library`. Other builds expose
 // nothing.
 import { createHttpClient, type HttpClientOptions } from '../data/utilities/http';
 import { CustomLogInterceptor } from '../data/utilities/interceptor/CustomLogInterceptor';
 import { Failure } from '../data/utilities/variables/failure';
+import { ChapterModel, MangaModel } from 'qv_parser';
+import { di } from '../injector/di';
+import { localDataRepositoryKey } from '../injector/keys';
 import { router } from './AppRouter';
+
+/** A library entry as the tests write and read it. */
+interface LibraryEntry {
+  readonly sourceName: string;
+  readonly title: string;
+  readonly link: string;
+  readonly chapters?: readonly string[];
+}
+
+function toModel(entry: LibraryEntry): MangaModel {
+  return new MangaModel({
+    sourceName: entry.sourceName,
+    title: entry.title,
+    link: entry.link,
+    thumbnail: '',
+    chapters: (entry.chapters ?? []).map((link) => new ChapterModel({ title: '', link })),
+  });
+}
+
+const fromModel = (title: MangaModel): LibraryEntry => ({
+  sourceName: title.sourceName ?? '',
+  title: title.title,
+  link: title.link,
+  chapters: title.chapters.map((chapter) => chapter.link),
+});
+
+/** The library of the run, once the start gate has opened it. */
+const library = {
+  async add(histories: LibraryEntry[], bookmarks: LibraryEntry[]): Promise<void> {
+    const repository = di.get(localDataRepositoryKey);
+    await repository.upsertHistories(histories.map(toModel));
+    await repository.upsertBookmarks(bookmarks.map(toModel));
+  },
+  async read(): Promise<{ histories: LibraryEntry[]; bookmarks: LibraryEntry[] }> {
+    const repository = di.get(localDataRepositoryKey);
+    const histories = await repository.fetchAllHistories();
+    const bookmarks = await repository.fetchAllBookmarks();
+    return {
+      histories: histories.ok ? histories.value.map(fromModel) : [],
+      bookmarks: bookmarks.ok ? bookmarks.value.map(fromModel) : [],
+    };
+  },
+  async clear(): Promise<void> {
+    await di.get(localDataRepositoryKey).resetBookmarkAndHistory();
+  },
+};
 
 /** What one probing request gave: the answer's text length, or the user's message. */
 export interface HttpProbeResult {
@@ -27,5 +77,5 @@ async function probe(url: string, options: HttpClientOptions = {}): Promise<Http
 export function installTestHooks(): void {
   // written out in full so the bundler can put the value in at build time
   if (process.env.EXPO_PUBLIC_INKHARBOR_TEST_HOOKS !== '1') return;
-  (globalThis as { __inkharbor?: unknown }).__inkharbor = { router, http: { probe } };
+  (globalThis as { __inkharbor?: unknown }).__inkharbor = { router, http: { probe }, library };
 }

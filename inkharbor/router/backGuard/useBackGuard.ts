@@ -1,6 +1,6 @@
 // The back guard of a screen that asks before it is left: every way back
-// (the device's back button, the app bar's back buttons, the browser's back
-// button and the Escape key on the web) first runs `ask`, and the screen
+// (the device's back button, the app bar's back buttons, and the Escape key
+// on the web) first runs `ask`, and the screen
 // closes only when it answers true. `leave(result)` closes the screen at
 // once, without asking, completing its push with the result.
 //
