@@ -145,9 +145,47 @@ describe('backup and restore', () => {
     await call(page, (h) => void h.router.push('/backup'));
     await page.getByTestId('backup-histories-total').waitFor({ timeout: 15_000 });
     await shoot(page, 'backup-preview-1280');
+    // the header's small back button asks first as well
+    await page.getByTestId('app-ui-back-button-mini').click();
+    await page.getByText('Are you sure you want to cancel the backup process?').waitFor();
+    await page.getByTestId('app-ui-confirmation-no').click();
     await page.getByTestId('backup-next').click();
     await page.getByTestId('bucket-row-default').waitFor({ timeout: 15_000 });
     await shoot(page, 'backup-select-bucket-1280');
+    expect(consoleErrors).toEqual([]);
+  }, 120_000);
+
+  it('with no bucket, "Go to Backup Page" puts the backup screen in the restore screen\'s place', async () => {
+    const { page, consoleErrors } = await openPhonePage(browser);
+    await page.route('**/remote-config.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    );
+    await page.route('**/api/buckets', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ status: true, message: 'ok', data: [] }),
+      }),
+    );
+    await page.goto(`${stackInfo().webUrl}/dev-session`);
+    await page.getByTestId('dev-session-sign-in').click();
+    await page.getByText('Signed in as Development Reader').waitFor({ timeout: 30_000 });
+    await call(page, (h) => void h.router.push('/restore'));
+    await page.getByText('No bucket found').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('restore-next').count()).toBe(0);
+    // the app bar's back button asks before leaving
+    await page.getByTestId('app-ui-back-button').click();
+    await page.getByText('Are you sure you want to cancel the restore process?').waitFor();
+    await page.getByTestId('app-ui-confirmation-no').click();
+    await page.getByTestId('restore-go-to-backup').click();
+    await page.getByTestId('backup-preview').waitFor({ timeout: 15_000 });
+    expect(await page.getByText('Are you sure').count()).toBe(0);
+    expect(await page.getByTestId('restore-select-bucket').count()).toBe(0);
+    // leaving the backup screen goes back past the restore screen
+    await page.keyboard.press('Escape');
+    await page.getByTestId('app-ui-confirmation-yes').click();
+    await page.getByTestId('dev-session-status').waitFor({ timeout: 15_000 });
     expect(consoleErrors).toEqual([]);
   }, 120_000);
 });
