@@ -5,7 +5,8 @@
 // messaging and local notification layers the tests read and configure, the
 // library's bookmarks as `window.__inkharbor.bookmarks()` and a chapter
 // recorded as read with `window.__inkharbor.markRead(...)`. Other builds
-// expose nothing. The download manager's hooks are `window.__inkharbor.download`.
+// expose nothing. The download manager's hooks are `window.__inkharbor.download`,
+// the library's bookmarks and history `window.__inkharbor.library`.
 import { ChapterModel, MangaModel } from 'qv_parser';
 import { createHttpClient, type HttpClientOptions } from '../data/utilities/http';
 import { CustomLogInterceptor } from '../data/utilities/interceptor/CustomLogInterceptor';
@@ -16,6 +17,52 @@ import { localNotifications } from '../platform/local_notifications';
 import { messaging } from '../platform/messaging';
 import { downloadTestHooks } from '../presentations/download/downloadTestHooks';
 import { router } from './AppRouter';
+
+/** A library entry as the tests write and read it. */
+interface LibraryEntry {
+  readonly sourceName: string;
+  readonly title: string;
+  readonly link: string;
+  readonly chapters?: readonly string[];
+}
+
+function toModel(entry: LibraryEntry): MangaModel {
+  return new MangaModel({
+    sourceName: entry.sourceName,
+    title: entry.title,
+    link: entry.link,
+    thumbnail: '',
+    chapters: (entry.chapters ?? []).map((link) => new ChapterModel({ title: '', link })),
+  });
+}
+
+const fromModel = (title: MangaModel): LibraryEntry => ({
+  sourceName: title.sourceName ?? '',
+  title: title.title,
+  link: title.link,
+  chapters: title.chapters.map((chapter) => chapter.link),
+});
+
+/** The library of the run, once the start gate has opened it. */
+const library = {
+  async add(histories: LibraryEntry[], bookmarks: LibraryEntry[]): Promise<void> {
+    const repository = di.get(localDataRepositoryKey);
+    await repository.upsertHistories(histories.map(toModel));
+    await repository.upsertBookmarks(bookmarks.map(toModel));
+  },
+  async read(): Promise<{ histories: LibraryEntry[]; bookmarks: LibraryEntry[] }> {
+    const repository = di.get(localDataRepositoryKey);
+    const histories = await repository.fetchAllHistories();
+    const bookmarks = await repository.fetchAllBookmarks();
+    return {
+      histories: histories.ok ? histories.value.map(fromModel) : [],
+      bookmarks: bookmarks.ok ? bookmarks.value.map(fromModel) : [],
+    };
+  },
+  async clear(): Promise<void> {
+    await di.get(localDataRepositoryKey).resetBookmarkAndHistory();
+  },
+};
 
 /** What one probing request gave: the answer's text length, or the user's message. */
 export interface HttpProbeResult {
@@ -71,5 +118,6 @@ export function installTestHooks(): void {
     bookmarks,
     markRead,
     download: downloadTestHooks,
+    library,
   };
 }

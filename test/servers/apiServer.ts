@@ -104,6 +104,12 @@ export interface ApiServer {
   answerWith(route: ApiRoute, answer: ApiAnswer | null): void;
   /** Every replacement answer dropped. */
   clearAnswers(): void;
+  /**
+   * Flaky mode: from now on every `every`-th API request (the 5th, 10th, …
+   * with 5) fails, alternately with a 503 answer and a connection cut off
+   * without an answer; null ends it.
+   */
+  failOneRequestIn(every: number | null): void;
   /** Requests seen, in arrival order. */
   requests(): readonly SeenApiRequest[];
   clearRequests(): void;
@@ -232,6 +238,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
   const issuer = () => options.clientTokenIssuer ?? appSettings().clientTokenIssuer;
 
   const answers = new Map<ApiRoute, ApiAnswer>();
+  const flaky = { every: 0, seen: 0, failed: 0 };
   let seen: SeenApiRequest[] = [];
   const reports: ReceivedReport[] = [];
   const sessions = new Map<string, string>(); // access token → uid
@@ -472,6 +479,17 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       };
       seen.push(seenRequest);
 
+      // flaky mode: every n-th API request fails, by a 503 or by a cut connection
+      if (route !== null && flaky.every > 0 && ++flaky.seen % flaky.every === 0) {
+        if (flaky.failed++ % 2 === 1) {
+          request.socket.destroy();
+          return;
+        }
+        response
+          .writeHead(503, { 'Content-Type': 'application/json' })
+          .end(JSON.stringify({ status: false, message: 'Service Unavailable', data: null }));
+        return;
+      }
       const replacement = replacementFor(route);
       if (replacement?.delayMs) {
         await new Promise((resolve) => setTimeout(resolve, replacement.delayMs));
@@ -529,6 +547,9 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     },
     clearAnswers() {
       answers.clear();
+    },
+    failOneRequestIn(every) {
+      Object.assign(flaky, { every: every ?? 0, seen: 0, failed: 0 });
     },
     requests: () => seen,
     clearRequests() {

@@ -224,6 +224,15 @@ function placeholders(values: readonly unknown[]): string {
   return values.map(() => '?').join(', ');
 }
 
+// The chapters of one history entry (a JSON array of links) that it does not
+// hold yet, each once, in the order given: one statement for the whole list.
+const INSERT_MISSING_CHAPTERS =
+  'INSERT INTO chapter_history (history_id, link) ' +
+  'SELECT ?, j.value FROM json_each(?) j ' +
+  "WHERE j.type = 'text' AND NOT EXISTS " +
+  '(SELECT 1 FROM chapter_history c WHERE c.history_id = ? AND c.link = j.value) ' +
+  'GROUP BY j.value ORDER BY MIN(j.key)';
+
 export class LocalDataRepositoryImpl implements LocalDataRepository {
   constructor(
     private readonly database: Database,
@@ -376,6 +385,37 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
     }
     await transaction.update('history', mangaToSqlHistory(title), MATCH_TITLE, titleKey(title));
     return title.copyWith({ localID: idOf(existing) });
+  }
+
+  upsertHistories(titles: readonly MangaModel[]): Promise<FailureOr<MangaModel[]>> {
+    devLog(`${titles.length} titles`, LogColor.teal, 'upsertHistories');
+    return this.guard(() =>
+      this.database.transaction(async (transaction) => {
+        const saved: MangaModel[] = [];
+        for (const title of titles) {
+          const entry = await this.writeHistory(transaction, title);
+          if (title.chapters.length > 0) {
+            await transaction.run(INSERT_MISSING_CHAPTERS, [
+              entry.localID,
+              JSON.stringify(title.chapters.map((chapter) => chapter.link)),
+              entry.localID,
+            ]);
+          }
+          saved.push(entry);
+        }
+        return saved;
+      }),
+    );
+  }
+
+  upsertBookmarks(titles: readonly MangaModel[]): Promise<FailureOr<MangaModel[]>> {
+    devLog(`${titles.length} titles`, LogColor.teal, 'upsertBookmarks');
+    return this.guard(async () => {
+      await this.database.transaction(async (transaction) => {
+        for (const title of titles) await this.writeBookmark(transaction, title, true);
+      });
+      return titles.map((title) => title.copyWith({ isBookmark: true }));
+    });
   }
 
   upsertChapterHistory(historyId: number, chapter: ChapterModel): Promise<FailureOr<boolean>> {

@@ -34,6 +34,14 @@ export interface LocalDataRepository {
   tongleBookmark(title: MangaModel): Promise<FailureOr<boolean>>;
   /** Inserts or updates the title's history entry; the value carries its row id in `localID`. */
   upsertHistory(title: MangaModel): Promise<FailureOr<MangaModel>>;
+  /**
+   * Inserts or updates many history entries with their chapters read, all in
+   * one transaction: every entry is written, or none (a restore's batch).
+   * The values carry their row ids in `localID`, in the order given.
+   */
+  upsertHistories(titles: readonly MangaModel[]): Promise<FailureOr<MangaModel[]>>;
+  /** Inserts or updates many bookmarks (with their time) in one transaction: all or none. */
+  upsertBookmarks(titles: readonly MangaModel[]): Promise<FailureOr<MangaModel[]>>;
   /** Records the chapter as read under the history entry. */
   upsertChapterHistory(historyId: number, chapter: ChapterModel): Promise<FailureOr<boolean>>;
   /** The history entry with the chapter as the last one read, and the chapter as read. */

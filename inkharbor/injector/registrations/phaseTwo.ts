@@ -3,6 +3,7 @@
 import { DownloadCubit } from '../../global/download/DownloadCubit';
 import { UserDataCubit } from '../../global/user_data/UserDataCubit';
 import { ArticleCubit } from '../../presentations/article/ArticleCubit';
+import { BackupCubit } from '../../presentations/backup/cubit/BackupCubit';
 import { DashboardCubit } from '../../presentations/dashboard/DashboardCubit';
 import { MangaDetailCubit } from '../../presentations/detail/MangaDetailCubit';
 import { MangaFilterCubit } from '../../presentations/filter/MangaFilterCubit';
@@ -10,6 +11,7 @@ import { HomeCubit } from '../../presentations/home/HomeCubit';
 import { MangaListCubit } from '../../presentations/list/MangaListCubit';
 import { MangaTabCubit } from '../../presentations/manga_tab/MangaTabCubit';
 import { ReportCubit } from '../../presentations/report/ReportCubit';
+import { RestoreCubit } from '../../presentations/restore/cubit/RestoreCubit';
 import { MangaSeacrhCubit } from '../../presentations/search/MangaSeacrhCubit';
 import {
   apkRepositoryKey,
@@ -91,6 +93,17 @@ export function registerScreenCubits(registry: ServiceRegistry): void {
   registry.registerFactory(
     ArticleCubit,
     () => new ArticleCubit(registry.get(articleRepositoryKey)),
+  );
+  registry.registerFactory(
+    RestoreCubit,
+    () =>
+      new RestoreCubit(registry.get(apkRepositoryKey), registry.get(localDataRepositoryKey), {
+        userData: () => registry.maybeGet(UserDataCubit),
+      }),
+  );
+  registry.registerFactory(
+    BackupCubit,
+    () => new BackupCubit(registry.get(localDataRepositoryKey), registry.get(apkRepositoryKey)),
   );
   registry.registerFactory(ReportCubit, () => new ReportCubit(registry.get(dataRepositoryKey)));
 }

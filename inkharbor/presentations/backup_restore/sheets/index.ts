@@ -1,0 +1,3 @@
+export * from './BackupRestoreData';
+export * from './BucketPicker';
+export * from './TextPicker';

@@ -1,0 +1,1 @@
+export { useBackGuard, type BackGuard } from './useBackGuard';
