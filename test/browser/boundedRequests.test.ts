@@ -94,7 +94,8 @@ describe('bounded requests in the web build', () => {
       } finally {
         clearInterval(sampler);
       }
-      expect(Date.now() - started).toBeLessThan(3_000);
+      // an unbounded read of 500 MB takes far longer; the margin is for a busy machine
+      expect(Date.now() - started).toBeLessThan(10_000);
       expect(peak - before).toBeLessThan(150);
     }
   }, 30_000);

@@ -36,7 +36,10 @@ afterAll(async () => {
 });
 
 async function open(address: string, width = 400): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width, height: 800 } });
+  const context = await browser.newContext({
+    viewport: { width, height: 800 },
+    permissions: ['notifications'],
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -80,7 +83,7 @@ async function inView(page: Page, testIdOrText: ReturnType<Page['getByText']>): 
 describe('the detail page', () => {
   it('opens from the dashboard with its chapters, and the heart stores the bookmark', async () => {
     const { page, errors } = await open('/');
-    await page.getByTestId('route-placeholder').waitFor({ timeout: 30_000 });
+    await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
     await pushDetails(page, LONG_TITLE_LINK);
     await page.getByTestId('detail-title').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('detail-title').textContent()).toBe(LONG_TITLE);
@@ -107,12 +110,12 @@ describe('the detail page', () => {
 
   it('raises the adult warning of a title, and "Back" closes the page', async () => {
     const { page } = await open('/');
-    await page.getByTestId('route-placeholder').waitFor({ timeout: 30_000 });
+    await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
     await pushDetails(page, ADULT_TITLE_LINK);
     await page.getByTestId('app-ui-confirmation').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('app-ui-confirmation').innerText()).toContain(ADULT_WARNING_TEXT);
     await page.getByText('Back', { exact: true }).click();
-    await page.getByTestId('route-placeholder').waitFor({ timeout: 10_000 });
+    await page.getByTestId('dashboard').waitFor({ timeout: 10_000 });
     expect(
       await page.evaluate(
         () =>
@@ -124,7 +127,7 @@ describe('the detail page', () => {
 
   it('opens the long chapter list scrolled to the chapter read last', async () => {
     const { page } = await open('/');
-    await page.getByTestId('route-placeholder').waitFor({ timeout: 30_000 });
+    await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
     const saved = await page.evaluate(
       (link) =>
         (
@@ -148,7 +151,7 @@ describe('the detail page', () => {
 
   it('opens a genre in place of the page, pages the list by scrolling, and keeps it over a reload', async () => {
     const { page, requests } = await open('/');
-    await page.getByTestId('route-placeholder').waitFor({ timeout: 30_000 });
+    await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
     await pushDetails(page, LONG_TITLE_LINK);
     await page.getByText(GENRE_NAME, { exact: true }).first().click({ timeout: 20_000 });
     await page.getByText('Petualangan P1 1', { exact: true }).waitFor({ timeout: 20_000 });
@@ -182,9 +185,12 @@ describe('the tabbed lists', () => {
     const { page, requests } = await open('/manga-tab?c=popular&i=2');
     await page.getByText('Tab popular-manhua p1 1', { exact: true }).waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('app-tab-Manhua').getAttribute('aria-selected')).toBe('true');
-    expect(requests['default']!.filter((url) => url.includes('order=popular'))).toEqual([
-      '/manga/?page=1&type=manhua&order=popular',
-    ]);
+    // the dashboard below the page loads the home feed's own lists; only the tab pages count
+    expect(
+      requests['default']!.filter(
+        (url) => url.startsWith('/manga/?page=') && url.includes('order=popular'),
+      ),
+    ).toEqual(['/manga/?page=1&type=manhua&order=popular']);
     await page.getByTestId('app-tab-All').click();
     await page.getByText('Tab popular-all p1 1', { exact: true }).waitFor({ timeout: 10_000 });
   });

@@ -159,9 +159,9 @@ describe('the dashboard', () => {
     await page.getByTestId('side-menu-item-3').getByRole('button').click();
     await page.getByTestId('bookmark-view').getByText('Bookmark').waitFor();
     await page.getByTestId('side-menu-item-4').getByRole('button').click();
-    await page.getByTestId('dashboard-tab-3').getByText('Download').waitFor();
+    await page.getByTestId('dashboard-tab-3').getByTestId('download-view').waitFor();
     await page.getByTestId('side-menu-item-5').getByRole('button').click();
-    await page.getByTestId('dashboard-tab-4').getByText('Setting').waitFor();
+    await page.getByTestId('dashboard-tab-4').getByTestId('setting-view').waitFor();
     await page.getByTestId('side-menu-item-1').getByRole('button').click();
     await page.getByTestId('home-view').waitFor();
     expect(await page.getByText(NOTIFICATION_QUESTION).count()).toBe(0);

@@ -46,10 +46,15 @@ describe('downloads on the web build', () => {
 
     await page.reload();
     await page.getByTestId('download-view').waitFor({ timeout: 30000 });
-    await page.getByText('Solo Leveling').first().waitFor({ timeout: 20000 });
-    await page.getByText('1 Chapters').first().waitFor({ timeout: 5000 });
+    // the dashboard stays below the page, with titles of its own: only what is shown counts
+    await page
+      .getByText('Solo Leveling')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 20000 });
+    await page.getByText('1 Chapters').filter({ visible: true }).first().waitFor({ timeout: 5000 });
     await page.getByTestId('download-tab-Task').click();
-    await page.getByText('No item').waitFor({ timeout: 10000 });
+    await page.getByText('No item').filter({ visible: true }).first().waitFor({ timeout: 10000 });
 
     // offline: the pages come from the browser's storage, not the site
     await page.context().setOffline(true);
