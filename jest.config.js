@@ -19,6 +19,7 @@ const esmPackages = [
   'undici',
   'whatwg-mimetype',
   'jose',
+  '@noble/hashes',
   'axios',
   'date-fns',
 ];

@@ -6,6 +6,7 @@
 // reports; it, the message and the issuer are read anew at every signing.
 // The token is a credential: it is never written to the developer log.
 import type { AndroidBuildInfo } from '../../../platform/device_info';
+import { jwtSigner } from '../../../platform/jwt_signer';
 import type { PackageInfoData } from '../../../platform/package_info';
 import { devLog, LogColor } from '../functions/devLog';
 import { Failure } from '../variables/failure';
@@ -34,8 +35,6 @@ export interface ClientTokenSources {
 
 /** One day, the lifetime of a client token. */
 export const CLIENT_TOKEN_LIFETIME_SECONDS = 86400;
-
-const encoder = new TextEncoder();
 
 function seconds(milliseconds: number): number {
   return Math.floor(milliseconds / 1000);
@@ -86,11 +85,7 @@ export class CriptoUtil {
       payload['iat'] = seconds(this.sources.now());
       payload['exp'] = seconds(this.sources.now()) + CLIENT_TOKEN_LIFETIME_SECONDS;
       payload['iss'] = this.sources.issuer();
-      // the signing library loads on the first signing: a start without sign-in never needs it
-      const { SignJWT } = await import('jose');
-      return await new SignJWT(payload)
-        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-        .sign(encoder.encode(packageInfo.buildSignature));
+      return await jwtSigner.signHs256(payload, packageInfo.buildSignature);
     } catch (error) {
       throw Failure.fromError(error, error instanceof Error ? error.stack : undefined);
     }
