@@ -325,7 +325,7 @@ describe('ComicReadCubit', () => {
 
 describe('NovelReadCubit', () => {
   it('fetches the chapter text of the novel source and fails clearly for a title of another source', async () => {
-    const fetchNovelRead = jest.fn(async () => success('<p>Bab 1</p>'));
+    const fetchNovelRead = jest.fn(async (..._args: unknown[]) => success('<p>Bab 1</p>'));
     const cubit = new NovelReadCubit(fakeMangaRepository({ fetchNovelRead }));
     const novel = new MangaModel({ sourceName: 'bcln', link: '/series/pedang/', title: '', thumbnail: '' });
     await cubit.doFetch(novel, '/bab-1/');
