@@ -1,7 +1,10 @@
 // Registration points of the second phase for the state holders that other
 // parts of the app build. Each registers its holder when that part exists.
 import { UserDataCubit } from '../../global/user_data/UserDataCubit';
-import { localDataRepositoryKey, userDataCubitKey } from '../keys';
+import { ComicReadCubit } from '../../presentations/read/comic/ComicReadCubit';
+import { NovelReadCubit } from '../../presentations/read/novel/NovelReadCubit';
+import { ReadCubit } from '../../presentations/read/ReadCubit';
+import { localDataRepositoryKey, mangaRepositoryKey, userDataCubitKey } from '../keys';
 import type { ServiceRegistry } from '../ServiceRegistry';
 
 /** `DownloadCubit` (single instance, created now) over a `DownloadRepository`, a `LocalDataRepository` and a `MangaRepository`. */
@@ -25,4 +28,18 @@ export function registerUserDataCubit(registry: ServiceRegistry): void {
  * (`LocalDataRepository`, `ApkRepository`), `ReportCubit` (`DataRepository`).
  * Each screen's part adds its line here, keeping the order.
  */
-export function registerScreenCubits(_registry: ServiceRegistry): void {}
+export function registerScreenCubits(registry: ServiceRegistry): void {
+  registry.registerFactory(
+    ReadCubit,
+    () => new ReadCubit(registry.get(mangaRepositoryKey), registry.get(localDataRepositoryKey)),
+  );
+  registry.registerFactory(
+    ComicReadCubit,
+    () =>
+      new ComicReadCubit(registry.get(mangaRepositoryKey), registry.get(localDataRepositoryKey)),
+  );
+  registry.registerFactory(
+    NovelReadCubit,
+    () => new NovelReadCubit(registry.get(mangaRepositoryKey)),
+  );
+}

@@ -1,5 +1,9 @@
 import { ChapterModel, getByName, MangaModel, MangaReadModel, QvParser } from 'qv_parser';
-import { makeTemporaryDirectory, openTestLibrary, type TemporaryDirectory } from '../../data/database/testing';
+import {
+  makeTemporaryDirectory,
+  openTestLibrary,
+  type TemporaryDirectory,
+} from '../../data/database/testing';
 import type { Database } from '../../data/database/types';
 import { LocalDataRepositoryImpl } from '../../data/repositories_impl/LocalDataRepositoryImpl';
 import { captureDevLog, type DevLogCapture } from '../../data/utilities/functions/devLog';
@@ -100,13 +104,19 @@ describe('ReadCubit: detail, current chapter and history', () => {
     const controller = cubit.state.controller as StateControllerSuccess<MangaModel>;
     expect(controller).toBeInstanceOf(StateControllerSuccess);
     expect(cubit.state.currentChapter?.link).toBe('/c-2/');
-    expect(controller.data.chapters.map((chapter) => chapter.isVisited)).toEqual([false, true, false]);
+    expect(controller.data.chapters.map((chapter) => chapter.isVisited)).toEqual([
+      false,
+      true,
+      false,
+    ]);
 
     const histories = await local.fetchAllHistories();
-    expect(histories.ok && histories.value.map((row) => [row.title, row.lastUpdateChapter])).toEqual([
-      ['Kapal', 'Chapter 2'],
+    expect(
+      histories.ok && histories.value.map((row) => [row.title, row.lastUpdateChapter]),
+    ).toEqual([['Kapal', 'Chapter 2']]);
+    expect(histories.ok && histories.value[0]!.chapters.map((chapter) => chapter.link)).toEqual([
+      '/c-2/',
     ]);
-    expect(histories.ok && histories.value[0]!.chapters.map((chapter) => chapter.link)).toEqual(['/c-2/']);
   });
 
   it('reloads the history list after each write has finished, so it shows what was just read', async () => {
@@ -142,14 +152,18 @@ describe('ReadCubit: detail, current chapter and history', () => {
     cubit.setCurrentChapter(chapters[0]!);
     await cubit.historyWritten;
     expect(saveHistory).toHaveBeenCalledTimes(3);
-    const afterSecond = (cubit.state.controller as StateControllerSuccess<MangaModel>).data.chapters;
+    const afterSecond = (cubit.state.controller as StateControllerSuccess<MangaModel>).data
+      .chapters;
     expect(afterSecond.map((chapter) => chapter.isVisited)).toEqual(
       afterFirst.map((chapter) => chapter.isVisited),
     );
   });
 
   it.each([
-    ['a failed detail', fakeMangaRepository({ fetchDetail: async () => failed(new Failure('Boom')) })],
+    [
+      'a failed detail',
+      fakeMangaRepository({ fetchDetail: async () => failed(new Failure('Boom')) }),
+    ],
     ['a chapter missing from the list', fakeMangaRepository()],
   ])('with %s no chapter becomes current and no history is written', async (_name, repository) => {
     const saveHistory = jest.spyOn(local, 'saveHistory');
@@ -244,7 +258,10 @@ describe('ReadCubit: auto-scroll', () => {
   it('with 15 pixels left moves there at once; without a list only the flag changes', () => {
     const { clock } = manualClock();
     const scrollController = new ReaderScrollController(clock);
-    const cubit = new ReadCubit(fakeMangaRepository(), local, { scrollController, scrollSpeed: () => 20 });
+    const cubit = new ReadCubit(fakeMangaRepository(), local, {
+      scrollController,
+      scrollSpeed: () => 20,
+    });
     cubit.toggleScrolling();
     expect(cubit.state.isScrollRunning).toBe(true);
     cubit.toggleScrolling();
@@ -262,7 +279,10 @@ describe('ReadCubit: auto-scroll', () => {
     const offsets: number[] = [];
     scrollController.attach({ scrollTo: (offset) => offsets.push(offset) });
     scrollController.updateMetrics({ offset: 0, contentLength: 2000, viewportLength: 1000 });
-    const cubit = new ReadCubit(fakeMangaRepository(), local, { scrollController, scrollSpeed: () => 20 });
+    const cubit = new ReadCubit(fakeMangaRepository(), local, {
+      scrollController,
+      scrollSpeed: () => 20,
+    });
     cubit.toggleScrolling();
     advance(1000);
     scrollController.onUserDrag();
@@ -274,13 +294,21 @@ describe('ReadCubit: auto-scroll', () => {
 });
 
 describe('ComicReadCubit', () => {
-  const handle = new MangaModel({ sourceName: 'kc', link: '/manga/kapal/', title: '', thumbnail: '' });
+  const handle = new MangaModel({
+    sourceName: 'kc',
+    link: '/manga/kapal/',
+    title: '',
+    thumbnail: '',
+  });
 
   it('reads online pages, records "view_read" with the first 30 characters and advances the reward counter', async () => {
     const record = jest.fn();
     const incerementReward = jest.fn();
     const fetchImages = jest.fn(async () => success(new MangaReadModel({ id: 7, images: ['a'] })));
-    const cubit = new ComicReadCubit(fakeMangaRepository({ fetchImages }), local, { record, incerementReward });
+    const cubit = new ComicReadCubit(fakeMangaRepository({ fetchImages }), local, {
+      record,
+      incerementReward,
+    });
     const link = '/a-chapter-link-that-is-forty-characters/';
     await cubit.doFetch(handle, link, false);
     await cubit.doFetch(handle, '/short/', undefined);
@@ -301,7 +329,9 @@ describe('ComicReadCubit', () => {
     await cubit.doFetch(handle, '/c-1/', true);
     expect(fetchImages).not.toHaveBeenCalled();
     expect(cubit.state.controller).toBeInstanceOf(StateControllerError);
-    expect((cubit.state.controller as StateControllerError<MangaReadModel>).message).toBe('Item not found');
+    expect((cubit.state.controller as StateControllerError<MangaReadModel>).message).toBe(
+      'Item not found',
+    );
   });
 
   it('keeps only the newest chapter when requests overlap', async () => {
@@ -310,7 +340,9 @@ describe('ComicReadCubit', () => {
     const cubit = new ComicReadCubit(
       fakeMangaRepository({
         fetchImages: () =>
-          call++ === 0 ? first.promise : Promise.resolve(success(new MangaReadModel({ id: 2, images: ['new'] }))),
+          call++ === 0
+            ? first.promise
+            : Promise.resolve(success(new MangaReadModel({ id: 2, images: ['new'] }))),
       }),
       local,
       { record: jest.fn(), incerementReward: jest.fn() },
@@ -319,7 +351,9 @@ describe('ComicReadCubit', () => {
     await cubit.doFetch(handle, '/c-2/');
     first.resolve(success(new MangaReadModel({ id: 1, images: ['old'] })));
     await older;
-    expect((cubit.state.controller as StateControllerSuccess<MangaReadModel>).data.images).toEqual(['new']);
+    expect((cubit.state.controller as StateControllerSuccess<MangaReadModel>).data.images).toEqual([
+      'new',
+    ]);
   });
 });
 
@@ -327,12 +361,22 @@ describe('NovelReadCubit', () => {
   it('fetches the chapter text of the novel source and fails clearly for a title of another source', async () => {
     const fetchNovelRead = jest.fn(async (..._args: unknown[]) => success('<p>Bab 1</p>'));
     const cubit = new NovelReadCubit(fakeMangaRepository({ fetchNovelRead }));
-    const novel = new MangaModel({ sourceName: 'bcln', link: '/series/pedang/', title: '', thumbnail: '' });
+    const novel = new MangaModel({
+      sourceName: 'bcln',
+      link: '/series/pedang/',
+      title: '',
+      thumbnail: '',
+    });
     await cubit.doFetch(novel, '/bab-1/');
-    expect((cubit.state.readController as StateControllerSuccess<string>).data).toBe('<p>Bab 1</p>');
+    expect((cubit.state.readController as StateControllerSuccess<string>).data).toBe(
+      '<p>Bab 1</p>',
+    );
     expect(fetchNovelRead.mock.calls[0]![2]).toBe('/bab-1/');
 
-    await cubit.doFetch(new MangaModel({ sourceName: 'kc', link: '/x/', title: '', thumbnail: '' }), '/y/');
+    await cubit.doFetch(
+      new MangaModel({ sourceName: 'kc', link: '/x/', title: '', thumbnail: '' }),
+      '/y/',
+    );
     expect(cubit.state.readController).toBeInstanceOf(StateControllerError);
   });
 });

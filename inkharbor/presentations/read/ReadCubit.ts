@@ -171,6 +171,8 @@ export class ReadCubit extends Cubit<ReadState> {
     const chapters = title.chapters.map((item, position) =>
       position === index ? item.copyWith({ downloaded }) : item,
     );
-    this.emit(this.state.copyWith({ controller: controller.success(title.copyWith({ chapters })) }));
+    this.emit(
+      this.state.copyWith({ controller: controller.success(title.copyWith({ chapters })) }),
+    );
   }
 }

@@ -69,7 +69,11 @@ export class ReaderScrollController {
   }
 
   /** The list reports where it stands and how long its content and viewport are. */
-  updateMetrics(metrics: { offset?: number; contentLength?: number; viewportLength?: number }): void {
+  updateMetrics(metrics: {
+    offset?: number;
+    contentLength?: number;
+    viewportLength?: number;
+  }): void {
     if (metrics.offset !== undefined) this.currentOffset = metrics.offset;
     if (metrics.contentLength !== undefined) this.contentLength = metrics.contentLength;
     if (metrics.viewportLength !== undefined) this.viewportLength = metrics.viewportLength;

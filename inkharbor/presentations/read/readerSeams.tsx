@@ -171,12 +171,27 @@ export function selectQuality(
   onSelect: (value: number) => void,
   title: string,
 ): Promise<void> {
-  return listPicker(title, QUALITY_CHOICES, (value) => `${value}%`, (value) => value === current, onSelect);
+  return listPicker(
+    title,
+    QUALITY_CHOICES,
+    (value) => `${value}%`,
+    (value) => value === current,
+    onSelect,
+  );
 }
 
 /** Picks a comic reading mode; `onSelect` runs after the picker has closed. */
-export function selectReadMode(current: ReadMode, onSelect: (mode: ReadMode) => void): Promise<void> {
-  return listPicker('Select Read Mode', readModes, readModeName, (mode) => mode === current, onSelect);
+export function selectReadMode(
+  current: ReadMode,
+  onSelect: (mode: ReadMode) => void,
+): Promise<void> {
+  return listPicker(
+    'Select Read Mode',
+    readModes,
+    readModeName,
+    (mode) => mode === current,
+    onSelect,
+  );
 }
 
 function settings(): UserSettingCubit {
@@ -335,7 +350,9 @@ export function showChapterList(options: ChapterListOptions): Promise<void> {
 export async function showReport(type: number, link?: string): Promise<void> {
   devLog(`report type ${type}`, LogColor.yellow, 'Reader=>showReport');
   await AppDialog.showInfoDialog(
-    link ? `Reports are not available in this build.\n${link}` : 'Reports are not available in this build.',
+    link
+      ? `Reports are not available in this build.\n${link}`
+      : 'Reports are not available in this build.',
   );
 }
 
@@ -360,7 +377,11 @@ export interface ReaderDownloads {
 /** The registered download manager, when it offers the reader's operations. */
 export function readerDownloads(): ReaderDownloads | null {
   const cubit = di.maybeGet(downloadCubitKey) as Partial<ReaderDownloads> | undefined;
-  if (cubit && typeof cubit.downloadComicChapter === 'function' && typeof cubit.downloadImages === 'function') {
+  if (
+    cubit &&
+    typeof cubit.downloadComicChapter === 'function' &&
+    typeof cubit.downloadImages === 'function'
+  ) {
     return cubit as ReaderDownloads;
   }
   return null;
@@ -391,7 +412,12 @@ export async function shareLink(text: string, subject?: string): Promise<void> {
 const styles = StyleSheet.create({
   entry: { padding: 16, alignItems: 'center' },
   divider: { height: 1 },
-  sizeRow: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', padding: 8 },
+  sizeRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    padding: 8,
+  },
   sizeButton: { padding: 12 },
   sizeValue: { padding: 8 },
   tile: {

@@ -31,8 +31,7 @@ export class ComicReadCubit extends Cubit<ComicReadState> {
     dependencies: ComicReadCubitDependencies = {},
   ) {
     super(ComicReadState.initial());
-    this.record =
-      dependencies.record ?? ((name, values) => AppTracking.record(name, { values }));
+    this.record = dependencies.record ?? ((name, values) => AppTracking.record(name, { values }));
     this.incerementReward = dependencies.incerementReward ?? registryReward;
   }
 

@@ -22,7 +22,9 @@ describe('generateHtml', () => {
     );
     expect(html).toContain('const minScale = 1.0;');
     expect(html).toContain('const maxScale = 4.0;');
-    expect(html).toContain('ontouchstart="handleTouchStart(event)" ontouchmove="handleTouchMove(event)" onclick="handleTap()"');
+    expect(html).toContain(
+      'ontouchstart="handleTouchStart(event)" ontouchmove="handleTouchMove(event)" onclick="handleTap()"',
+    );
   });
 
   it('gives an empty black body for a list without web addresses', () => {
@@ -39,8 +41,13 @@ describe('generateHtml', () => {
       document: { body },
       PageChannel: { postMessage: (text: string) => posted.push(text) },
     });
-    vm.runInContext(`${script}; this.api = { handleTouchStart, handleTouchMove, handleTap, get scale() { return scale; } };`, context);
-    const api = (context as unknown as { api: Record<string, (event?: unknown) => void> & { scale: number } }).api;
+    vm.runInContext(
+      `${script}; this.api = { handleTouchStart, handleTouchMove, handleTap, get scale() { return scale; } };`,
+      context,
+    );
+    const api = (
+      context as unknown as { api: Record<string, (event?: unknown) => void> & { scale: number } }
+    ).api;
     const touches = (distance: number) => ({
       touches: [
         { clientX: 0, clientY: 0 },
