@@ -105,3 +105,6 @@ export function applyParserSettings(): void {
     imageProxyPrefix: current.imageProxyPrefix,
   });
 }
+
+// the sources are built from these settings from the first import on
+applyParserSettings();

@@ -68,6 +68,7 @@ export {
   type AppUiAssetModule,
 } from './widgets/image/appUiAssets';
 export { resolveImageSource, type ResolvedImageSource } from './widgets/image/imageSource';
+export { networkImageSource } from './widgets/image/networkImageSource';
 
 // dialog
 export * from './dialog/AppDialog';

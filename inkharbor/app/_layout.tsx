@@ -9,10 +9,12 @@ import { devLog, LogColor } from '../data/utilities/functions/devLog';
 import { main } from '../main_prod';
 import { AppRouterHost } from '../router/AppRouterHost';
 import { installTestHooks } from '../router/testHooks';
+import { installReaderTestHooks } from '../presentations/read/readerTestHooks';
 
 export const unstable_settings = { initialRouteName: 'index' };
 
 installTestHooks();
+installReaderTestHooks();
 
 export default function RootLayout() {
   const [config, setConfig] = useState(startedApplicationConfig);

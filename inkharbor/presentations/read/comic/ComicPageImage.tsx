@@ -7,7 +7,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { resolveImageSource } from 'app_ui';
+import { networkImageSource, resolveImageSource } from 'app_ui';
 import { devLog, LogColor } from '../../../data/utilities/functions/devLog';
 import { localImages } from '../../../platform/local_image';
 
@@ -35,7 +35,7 @@ function cachePolicy(disk: boolean, memory: boolean, clearOnDispose: boolean): C
 }
 
 /** The address to draw: network addresses as they are, files through the local image layer. */
-function useDrawableUri(source: string): { uri: string | null; failed: boolean } {
+function useDrawableUri(source: string): { uri: string | null; isFile: boolean; failed: boolean } {
   const resolved = resolveImageSource(source);
   const isFile = resolved.kind === 'file';
   const [file, setFile] = useState<{ uri: string | null; failed: boolean }>({
@@ -63,8 +63,9 @@ function useDrawableUri(source: string): { uri: string | null; failed: boolean }
     };
     // the resolved path is derived from the source
   }, [source]);
-  if (!isFile) return { uri: resolved.kind === 'network' ? resolved.uri : null, failed: false };
-  return file;
+  if (!isFile)
+    return { uri: resolved.kind === 'network' ? resolved.uri : null, isFile, failed: false };
+  return { ...file, isFile };
 }
 
 export function ComicPageImage({
@@ -109,7 +110,9 @@ export function ComicPageImage({
         >
           <Image
             testID={`${testID}-image`}
-            source={{ uri: drawable.uri, ...(headers ? { headers } : {}) }}
+            source={
+              drawable.isFile ? { uri: drawable.uri } : networkImageSource(drawable.uri, headers)
+            }
             style={{ width: decodeWidth, height: decodeHeight }}
             contentFit="cover"
             allowDownscaling
