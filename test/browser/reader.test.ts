@@ -254,6 +254,8 @@ describe('the reader', () => {
     ).toBeUndefined();
     expect(await page.title()).toBe(title);
     expect(await page.locator('script', { hasText: 'script ran' }).count()).toBe(0);
+    // nor is it drawn as text
+    expect(await page.getByText('__novelScriptRan').count()).toBe(0);
     await page.screenshot({ path: path.join(shots, 'novel-400.png') });
 
     // the font sheet changes the open chapter at once; the novel sheet closes first

@@ -45,6 +45,15 @@ import { NovelReadCubit } from './NovelReadCubit';
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template'];
 const SYSTEM_FONTS = [...fontFamilies];
 
+/**
+ * Leaves out script-like elements whatever the parser calls their node kind
+ * (a script element is not a plain tag to it, so a tag list alone misses it).
+ */
+export function isIgnoredNode(node: unknown): boolean {
+  const name = (node as { name?: unknown }).name;
+  return typeof name === 'string' && IGNORED_TAGS.includes(name.toLowerCase());
+}
+
 export interface NovelTextProps {
   html: string;
   fontFamily: string;
@@ -110,6 +119,7 @@ export function NovelText({ html, fontFamily, fontSize, scrollController, onTap 
           baseStyle={baseStyle}
           systemFonts={SYSTEM_FONTS}
           ignoredDomTags={IGNORED_TAGS}
+          ignoreDomNode={isIgnoredNode}
           enableExperimentalMarginCollapsing
         />
       </Pressable>
