@@ -62,29 +62,23 @@ async function measure(
     .waitFor({ state: 'attached', timeout: 30_000 });
   await page.waitForTimeout(1500);
 
-  await page.evaluate((id) => {
-    const state = {
-      frames: [] as number[],
-      peak: 0,
-      maxPage: 0,
-      last: performance.now(),
-      running: true,
-    };
-    (window as unknown as { __bench: typeof state }).__bench = state;
-    const list = document.querySelector(`[data-testid="${id}"]`);
-    const tick = (now: number) => {
+  // written as text: the runner's helpers do not exist inside the page
+  await page.evaluate(`(() => {
+    const state = { frames: [], peak: 0, maxPage: 0, last: performance.now(), running: true };
+    window.__bench = state;
+    const list = document.querySelector('[data-testid="${listId}"]');
+    const tick = (now) => {
       state.frames.push(now - state.last);
       state.last = now;
-      const images = document.querySelectorAll<HTMLImageElement>(
-        '[data-testid^="comic-page-"] img:not([src*="/assets/"])',
-      );
       let decoded = 0;
-      images.forEach((image) => {
-        if (image.complete && image.naturalWidth > 0) decoded += 1;
-      });
+      document
+        .querySelectorAll('[data-testid^="comic-page-"] img:not([src*="/assets/"])')
+        .forEach((image) => {
+          if (image.complete && image.naturalWidth > 0) decoded += 1;
+        });
       state.peak = Math.max(state.peak, decoded);
-      list?.querySelectorAll('[data-testid^="comic-page-"]').forEach((node) => {
-        const match = /^comic-page-(\d+)$/.exec(node.getAttribute('data-testid') ?? '');
+      (list ? list.querySelectorAll('[data-testid^="comic-page-"]') : []).forEach((node) => {
+        const match = /^comic-page-(\\d+)$/.exec(node.getAttribute('data-testid') || '');
         if (match && node.getBoundingClientRect().top < window.innerHeight) {
           state.maxPage = Math.max(state.maxPage, Number(match[1]) + 1);
         }
@@ -92,7 +86,7 @@ async function measure(
       if (state.running) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  }, listId);
+  })()`);
 
   const started = Date.now();
   await page.getByTestId('auto-scroll-button').click();

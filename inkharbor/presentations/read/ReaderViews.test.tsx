@@ -16,6 +16,7 @@ import {
   type ChapterInfoViewProps,
 } from './chapter_info/ChapterInfoView';
 import { ComicReadContent, comicBodyFor, type ComicReadContentProps } from './comic/ComicReadView';
+import { pagesInWindow } from './comic/ComicStrip';
 import { ZoomController } from './comic/ZoomController';
 import { NovelReadContent } from './novel/NovelReadView';
 import { ReaderScrollController } from './ReaderScrollController';
@@ -204,6 +205,29 @@ describe('ComicReadContent', () => {
     comic({ settings: UserSettingState.initial().copyWith({ readMode: ReadMode.Webview }) });
     expect(screen.getByTestId('comic-webview')).toBeTruthy();
     expect(screen.queryByTestId('comic-banner')).toBeNull();
+  });
+});
+
+describe('the Lazy body window', () => {
+  it.each([
+    [0, { first: 0, last: 1 }],
+    [1000, { first: 0, last: 2 }],
+    [5000, { first: 4, last: 6 }],
+    [99_000, { first: 98, last: 99 }],
+  ])('at offset %d draws only the pages near the screen', (offset, expected) => {
+    const heights = Array.from({ length: 100 }, () => 1000);
+    expect(pagesInWindow(heights, offset, 800, 800)).toEqual(expected);
+  });
+
+  it('the Lazy body builds only the pages near the screen of a long chapter', () => {
+    const images = Array.from({ length: 200 }, (_, index) => `https://p/${index}.png`);
+    comic({ controller: new StateControllerSuccess(new MangaReadModel({ id: 1, images })) });
+    expect(screen.getByTestId('comic-lazy')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^comic-page-\d+$/).length).toBeLessThanOrEqual(3);
+    // quality 100 on a 400-wide screen: decoded at 400
+    expect(StyleSheet.flatten(screen.getByTestId('comic-page-0-image').props.style).width).toBe(
+      400,
+    );
   });
 });
 

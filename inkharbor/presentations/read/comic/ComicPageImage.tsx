@@ -23,6 +23,10 @@ export interface ComicPageImageProps {
   clearMemoryCacheOnDispose: boolean;
   placeholder: ReactNode;
   onTap: () => void;
+  /** The page's height ÷ width once its image has loaded. */
+  onRatio?: (ratio: number) => void;
+  /** A proportion learnt before (the page was drawn already): drawn at once at that height. */
+  knownRatio?: number;
   testID?: string;
 }
 
@@ -78,9 +82,12 @@ export function ComicPageImage({
   clearMemoryCacheOnDispose,
   placeholder,
   onTap,
+  onRatio,
+  knownRatio,
   testID = 'comic-page',
 }: ComicPageImageProps) {
-  const [ratio, setRatio] = useState<number | null>(null);
+  const [loadedRatio, setRatio] = useState<number | null>(null);
+  const ratio = loadedRatio;
   const [failed, setFailed] = useState(false);
   const drawable = useDrawableUri(source);
 
@@ -94,7 +101,15 @@ export function ComicPageImage({
     <Pressable
       testID={testID}
       onPress={onTap}
-      style={{ width, height: ratio === null ? undefined : width * ratio }}
+      style={{
+        width,
+        height:
+          ratio !== null
+            ? width * ratio
+            : knownRatio !== undefined
+              ? width * knownRatio
+              : undefined,
+      }}
     >
       {drawable.uri !== null ? (
         <View
@@ -121,13 +136,17 @@ export function ComicPageImage({
             transition={null}
             onLoad={(event) => {
               const { width: naturalWidth, height: naturalHeight } = event.source;
-              setRatio(naturalWidth > 0 ? naturalHeight / naturalWidth : 1);
+              const next = naturalWidth > 0 ? naturalHeight / naturalWidth : 1;
+              setRatio(next);
+              onRatio?.(next);
             }}
             onError={() => setFailed(true)}
           />
         </View>
       ) : null}
-      {ratio === null ? <View testID={`${testID}-loading`}>{placeholder}</View> : null}
+      {ratio === null && knownRatio === undefined ? (
+        <View testID={`${testID}-loading`}>{placeholder}</View>
+      ) : null}
     </Pressable>
   );
 }
