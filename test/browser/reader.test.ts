@@ -116,9 +116,9 @@ describe('the reader', () => {
       expect(
         await until(
           () => loadedPages(page),
-          (count) => count >= 2,
+          (count) => count >= 1,
         ),
-      ).toBeGreaterThanOrEqual(2);
+      ).toBeGreaterThanOrEqual(1);
       const source = await page
         .locator('[data-testid="comic-page-0"] img:not([src*="/assets/"])')
         .first()

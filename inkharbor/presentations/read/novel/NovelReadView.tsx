@@ -40,6 +40,7 @@ import { ReadCubit } from '../ReadCubit';
 import type { ReaderScrollController } from '../ReaderScrollController';
 import { showNovelReadSetting } from '../settings/ReadSettingSheets';
 import { NovelReadCubit } from './NovelReadCubit';
+import { readableChapterHtml } from './readableChapterHtml';
 
 /** Tags whose content is never drawn (and never run). */
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template'];
@@ -95,7 +96,7 @@ export function NovelText({ html, fontFamily, fontSize, scrollController, onTap 
     }),
     [family, fontSize, theme],
   );
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: readableChapterHtml(html) }), [html]);
   const contentWidth = Math.max(1, metrics.size.width - 24);
   return (
     <ScrollView
