@@ -194,6 +194,7 @@ describe('the reader', () => {
     await page.getByTestId('chapter-info-menu-Settings').click();
     await page.getByTestId('comic-read-setting').waitFor();
     await page.getByTestId('setting-read-mode').getByText('Lazy').waitFor();
+    await page.waitForTimeout(800); // the sheet's opening slide
     await page.screenshot({ path: path.join(shots, 'comic-settings-400.png') });
     await page.getByTestId('setting-read-mode').click();
     await page.getByTestId('picker-Turbo').click();
