@@ -72,6 +72,7 @@ export { registerFileImageLoader, type FileImageLoader } from './widgets/image/f
 
 // icons
 export * from './icons';
+export { networkImageSource } from './widgets/image/networkImageSource';
 
 // dialog
 export * from './dialog/AppDialog';

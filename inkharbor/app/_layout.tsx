@@ -11,12 +11,14 @@ import { main } from '../main_prod';
 import { AppRouterHost } from '../router/AppRouterHost';
 import { installTestHooks } from '../router/testHooks';
 import { fileImageAddress } from '../platform/file_system';
+import { installReaderTestHooks } from '../presentations/read/readerTestHooks';
 
 export const unstable_settings = { initialRouteName: 'index' };
 
 installTestHooks();
 // the web build's image views read downloaded pages from the stored files
 registerFileImageLoader(fileImageAddress);
+installReaderTestHooks();
 
 export default function RootLayout() {
   const [config, setConfig] = useState(startedApplicationConfig);

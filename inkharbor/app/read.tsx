@@ -1,11 +1,11 @@
+import { ReadView } from '../presentations/read/ReadView';
 import { RouteScreen } from '../router/RouteScreen';
 import { ReadRoute } from '../router/routes';
-import { RoutePlaceholder } from '../router/screens/RoutePlaceholder';
 
 export default function ReadPage() {
   return (
     <RouteScreen route={ReadRoute}>
-      {(_args, query) => <RoutePlaceholder route={ReadRoute} query={query} />}
+      {(args) => (args ? <ReadView args={args} /> : null)}
     </RouteScreen>
   );
 }

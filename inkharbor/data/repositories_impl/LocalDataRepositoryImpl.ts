@@ -397,7 +397,7 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
           if (title.chapters.length > 0) {
             await transaction.run(INSERT_MISSING_CHAPTERS, [
               entry.localID,
-              JSON.stringify(title.chapters.map((chapter) => chapter.link)),
+              JSON.stringify(title.chapters.map((chapter) => chapterLink(chapter.link))),
               entry.localID,
             ]);
           }

@@ -12,6 +12,9 @@ import { MangaListCubit } from '../../presentations/list/MangaListCubit';
 import { MangaTabCubit } from '../../presentations/manga_tab/MangaTabCubit';
 import { ReportCubit } from '../../presentations/report/ReportCubit';
 import { RestoreCubit } from '../../presentations/restore/cubit/RestoreCubit';
+import { ComicReadCubit } from '../../presentations/read/comic/ComicReadCubit';
+import { NovelReadCubit } from '../../presentations/read/novel/NovelReadCubit';
+import { ReadCubit } from '../../presentations/read/ReadCubit';
 import { MangaSeacrhCubit } from '../../presentations/search/MangaSeacrhCubit';
 import {
   apkRepositoryKey,
@@ -89,6 +92,19 @@ export function registerScreenCubits(registry: ServiceRegistry): void {
     MangaDetailCubit,
     () =>
       new MangaDetailCubit(registry.get(mangaRepositoryKey), registry.get(localDataRepositoryKey)),
+  );
+  registry.registerFactory(
+    ReadCubit,
+    () => new ReadCubit(registry.get(mangaRepositoryKey), registry.get(localDataRepositoryKey)),
+  );
+  registry.registerFactory(
+    ComicReadCubit,
+    () =>
+      new ComicReadCubit(registry.get(mangaRepositoryKey), registry.get(localDataRepositoryKey)),
+  );
+  registry.registerFactory(
+    NovelReadCubit,
+    () => new NovelReadCubit(registry.get(mangaRepositoryKey)),
   );
   registry.registerFactory(
     ArticleCubit,

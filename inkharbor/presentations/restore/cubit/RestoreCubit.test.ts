@@ -1,4 +1,4 @@
-import { MangaModel } from 'qv_parser';
+import { ChapterModel, MangaModel } from 'qv_parser';
 import { startApiServer, type ApiServer } from '../../../../test/servers/apiServer';
 import { captureDevLog, type DevLogCapture } from '../../../data/utilities/functions/devLog';
 import { StateControllerError } from '../../../data/utilities/state_controller';
@@ -199,10 +199,10 @@ describe('beginRestore', () => {
       }),
     );
     if (!saved.ok) throw new Error('seed');
-    await world.library.upsertChapterHistory(saved.value.localID, {
-      title: '',
-      link: '/title-1/0/',
-    } as never);
+    await world.library.upsertChapterHistory(
+      saved.value.localID,
+      new ChapterModel({ title: '', link: '/title-1/0/' }),
+    );
     server.putBucket(uid, { name: 'default', history: [item(1)] });
     await loadBucket();
     await cubit.beginRestore();
