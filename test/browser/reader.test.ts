@@ -38,12 +38,15 @@ interface ReaderHooks {
 }
 
 async function openPage(browser: Browser, width: number, height = 800) {
-  const context = await browser.newContext({ viewport: { width, height } });
+  const context = await browser.newContext({
+    viewport: { width, height },
+    permissions: ['notifications'],
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(stackInfo().webUrl);
-  await page.getByTestId('route-name').getByText('DashboardRoute').waitFor({ timeout: 30_000 });
+  await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
   return { page, errors };
 }
 

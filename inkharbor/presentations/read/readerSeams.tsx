@@ -3,7 +3,7 @@
 // list sheet, the report sheet, the download manager and link sharing. Each
 // is one export here, so the reading views have one place to reach them.
 import type { ChapterModel, MangaModel } from 'qv_parser';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showChapterList as showChapterListSheet } from '../../components/chapter/showChapterList';
 import type { ChapterListOptions as ChapterListSheetOptions } from '../../components/chapter/showChapterList';
 import { devLog, LogColor } from '../../data/utilities/functions/devLog';
@@ -59,16 +59,16 @@ function imageOrigins(html: string): string[] {
  * view goes away.
  */
 export function ReaderWebView({ html, channelName, onChannelMessage, testID }: ReaderWebViewProps) {
+  const latest = useRef(onChannelMessage);
+  latest.current = onChannelMessage;
   const [controller] = useState(() => {
     const created = createWebViewController();
+    // the channel is part of the page the view loads, so it comes first
+    created.addJavaScriptChannel(channelName, (text) => latest.current(text));
     created.setAllowedOrigins(imageOrigins(html));
     created.loadDataUrl(html, 'text/html', 'utf-8');
     return created;
   });
-  useEffect(() => {
-    controller.addJavaScriptChannel(channelName, (text) => onChannelMessage(text));
-    return () => controller.removeJavaScriptChannel(channelName);
-  }, [controller, channelName, onChannelMessage]);
   useEffect(() => () => void disposeWebView(controller), [controller]);
   return (
     <AppWebView controller={controller} transparent claimGestures {...(testID ? { testID } : {})} />
