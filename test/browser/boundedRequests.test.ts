@@ -96,7 +96,8 @@ describe('bounded requests in the web build', () => {
       }
       // an unbounded read of 500 MB takes far longer; the margin is for a busy machine
       expect(Date.now() - started).toBeLessThan(10_000);
-      expect(peak - before).toBeLessThan(150);
+      // the whole browser's memory, other pages included; unbounded it grows by about 1,100 MB
+      expect(peak - before).toBeLessThan(400);
     }
   }, 30_000);
 

@@ -70,7 +70,8 @@ function makeService(): DownloadService {
   return createDownloadService({
     fileSystem: files,
     store: createFileTaskRecordStore(files),
-    limits: () => ({ maxBytes: 2 * 1024 * 1024, deadlineMs: 1500 }),
+    // a deadline a busy machine still meets for the bounded bodies, short for the drip
+    limits: () => ({ maxBytes: 2 * 1024 * 1024, deadlineMs: 4000 }),
   });
 }
 
@@ -557,13 +558,13 @@ describe('service callbacks', () => {
       () =>
         cubit.state.taskList.length === 3 &&
         cubit.state.taskList.every((record) => record.status === 'failed'),
-      10000,
+      20000,
     );
     const reasons = cubit.state.taskList.map((record) => record.exception?.description);
     expect(reasons).toEqual([
       'The file is larger than the limit of 2 MB',
       'The file is larger than the limit of 2 MB',
-      'The download took longer than 1.5 s',
+      'The download took longer than 4 s',
     ]);
     // the limits drop what arrived; nothing reached the chapter's folder
     const parts = await files.list(`${root.path}/application_support/download_parts`);

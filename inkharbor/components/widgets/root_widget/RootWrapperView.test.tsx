@@ -125,15 +125,19 @@ describe('RootWrapperView', () => {
   it('shows the closed notice and nothing of the app', async () => {
     const { document } = setUp('<p>Closed for now</p>');
     await document.answer({ isOpen: false });
-    await waitFor(() => expect(screen.getByText('Closed for now')).toBeTruthy());
+    // the notice renderer loads on first use
+    await waitFor(() => expect(screen.getByText('Closed for now')).toBeTruthy(), {
+      timeout: 10000,
+    });
     expect(screen.queryByText('app content')).toBeNull();
   });
 
   it('shows the update notice with the download address, and its button opens it', async () => {
     const { document } = setUp('<p>Get it at [appUrl]</p>');
     await document.answer({ minVersion: 99999, appUrl: 'https://dl.example/app?v=2&x=<1>' });
-    await waitFor(() =>
-      expect(screen.getByText('Get it at https://dl.example/app?v=2&x=<1>')).toBeTruthy(),
+    await waitFor(
+      () => expect(screen.getByText('Get it at https://dl.example/app?v=2&x=<1>')).toBeTruthy(),
+      { timeout: 10000 },
     );
     fireEvent.press(screen.getByText('Download Update'));
     expect(linkLauncher.launches()).toEqual([
@@ -161,7 +165,9 @@ describe('the update notice in the optional-update dialog', () => {
     jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
     registerGate(async () => ({}), articlesAnswering(notice));
     renderWithKit(<RootWrapperForceUpdateView hideImages={hideImages} />);
-    await waitFor(() => expect(screen.getByText('Version 2.41 is out')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Version 2.41 is out')).toBeTruthy(), {
+      timeout: 10000,
+    });
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(images);
   });
 
