@@ -11,6 +11,7 @@ import {
   Element,
   hasChildren,
   isText,
+  Text,
   type AnyNode,
   type Document,
   type ParentNode,
@@ -60,6 +61,105 @@ function idOf(element: Element): string | undefined {
   return element.attribs.id;
 }
 
+// ---------------------------------------------------------------------------
+// The element index of a page
+//
+// While parse5 builds a page, every element is listed in the order it is
+// created, and each element notes where it stands in that list and how long
+// the list was when the element was closed. On a page built in order (each
+// element attached to the open element it was created in and never moved),
+// the list is in document order and an element's descendants are exactly the
+// elements listed between its own place and that length: a query over a part
+// of the page reads that slice of the list instead of walking the part's
+// nodes, and whether one element lies inside another is two comparisons.
+// The tree construction steps that move nodes (misnested formatting tags,
+// content placed before a table, removed elements) mark the page as built
+// out of order; its queries then walk the tree.
+
+/** The elements of one page, in the order they were created. */
+interface PageIndex {
+  readonly order: Element[];
+  /** Whether the page was built in order, so that `order` is its document order. */
+  inOrder: boolean;
+}
+
+/** A page's element, as domhandler makes it, with its place in the page's index. */
+interface IndexedElement extends Element {
+  indexPage: PageIndex;
+  /** The element's place in `order`. */
+  indexStart: number;
+  /** The length of `order` when the element was closed; -1 while it is open. */
+  indexEnd: number;
+}
+
+/**
+ * Makes a domhandler element (its prototype is domhandler's) with every
+ * property set in one go, the index's among them: a plain constructor
+ * function, so that the engines keep one shape for all elements and the
+ * app's Babel transform leaves it as it is.
+ */
+const IndexedElement = function IndexedElement(
+  this: IndexedElement,
+  name: string,
+  attribs: AttributeNames,
+  namespace: string,
+  namespaces: AttributeNames,
+  prefixes: AttributeNames,
+  page: PageIndex,
+  start: number,
+) {
+  this.parent = null;
+  this.prev = null;
+  this.next = null;
+  this.startIndex = null;
+  this.endIndex = null;
+  this.children = [];
+  this.name = name;
+  this.attribs = attribs;
+  (this as { type: string }).type =
+    name === 'script' ? 'script' : name === 'style' ? 'style' : 'tag';
+  this.namespace = namespace;
+  this['x-attribsNamespace'] = namespaces;
+  this['x-attribsPrefix'] = prefixes;
+  this.indexPage = page;
+  this.indexStart = start;
+  this.indexEnd = -1;
+} as unknown as new (
+  name: string,
+  attribs: AttributeNames,
+  namespace: string,
+  namespaces: AttributeNames,
+  prefixes: AttributeNames,
+  page: PageIndex,
+  start: number,
+) => IndexedElement;
+IndexedElement.prototype = Element.prototype as IndexedElement;
+
+/** A domhandler text node made in one go (see `IndexedElement`). */
+const PageText = function PageText(this: Text, data: string) {
+  this.parent = null;
+  this.prev = null;
+  this.next = null;
+  this.startIndex = null;
+  this.endIndex = null;
+  this.data = data;
+  (this as { type: string }).type = 'text';
+} as unknown as new (data: string) => Text;
+PageText.prototype = Text.prototype;
+
+/** The index of the page being built. */
+let building: PageIndex = { order: [], inOrder: false };
+/** The open element new nodes go into (parse5's current node), as the hooks last saw it. */
+let openTop: AnyNode | null = null;
+/** The element created last, until it is attached. */
+let unattached: Element | null = null;
+
+function outOfOrder(): void {
+  building.inOrder = false;
+}
+
+const documents = new WeakMap<AnyNode, PageIndex>();
+
 const treeAdapter: typeof adapter = {
   ...adapter,
   createElement(tagName, namespaceURI, attrs) {
@@ -77,11 +177,79 @@ const treeAdapter: typeof adapter = {
         prefixes[attribute.name] = attribute.prefix;
       }
     }
-    const element = new Element(tagName, attribs, []);
-    element.namespace = namespaceURI;
-    element['x-attribsNamespace'] = namespaces ?? NO_NAMES;
-    element['x-attribsPrefix'] = prefixes ?? NO_NAMES;
+    if (unattached !== null) outOfOrder();
+    const order = building.order;
+    const element = new IndexedElement(
+      tagName,
+      attribs,
+      namespaceURI,
+      namespaces ?? NO_NAMES,
+      prefixes ?? NO_NAMES,
+      building,
+      order.length,
+    );
+    order.push(element);
+    unattached = element;
     return element;
+  },
+  createTextNode(value) {
+    return new PageText(value);
+  },
+  appendChild(parentNode, newNode) {
+    if (newNode === unattached) {
+      unattached = null;
+      // in order when it goes into the current node (or the content of the current template)
+      if (
+        parentNode !== openTop &&
+        !(parentNode.type === 'root' && (parentNode.parent === openTop || openTop === null))
+      ) {
+        outOfOrder();
+      }
+    } else if (isElement(newNode)) {
+      outOfOrder();
+    }
+    const children = parentNode.children;
+    if (children.length > 0) {
+      const previous = children[children.length - 1];
+      previous.next = newNode;
+      newNode.prev = previous;
+    }
+    children.push(newNode);
+    newNode.parent = parentNode;
+  },
+  insertBefore(parentNode, newNode, referenceNode) {
+    if (newNode === unattached) unattached = null;
+    if (isElement(newNode)) outOfOrder();
+    adapter.insertBefore(parentNode, newNode, referenceNode);
+  },
+  detachNode(node) {
+    outOfOrder();
+    adapter.detachNode(node);
+  },
+  insertText(parentNode, value) {
+    const children = parentNode.children;
+    const last = children.length > 0 ? children[children.length - 1] : undefined;
+    if (last !== undefined && last.type === 'text') {
+      (last as Text).data += value;
+    } else {
+      treeAdapter.appendChild(parentNode, new PageText(value));
+    }
+  },
+  onItemPush(item) {
+    const element = item as IndexedElement;
+    if (element.indexPage === building && element.indexEnd !== -1) {
+      // opened again (a head element taking a late meta or script): in order only
+      // when nothing was created since it closed
+      if (element.indexEnd === building.order.length) element.indexEnd = -1;
+      else outOfOrder();
+    }
+    openTop = item;
+  },
+  onItemPop(item, newTop) {
+    if (item !== openTop) outOfOrder();
+    const element = item as IndexedElement;
+    if (element.indexPage === building) element.indexEnd = building.order.length;
+    openTop = newTop as AnyNode | null;
   },
   adoptAttributes(recipient, attrs: Token.Attribute[]) {
     if (recipient['x-attribsNamespace'] === NO_NAMES) {
@@ -93,6 +261,44 @@ const treeAdapter: typeof adapter = {
     adapter.adoptAttributes(recipient, attrs);
   },
 };
+
+/** The elements of a part of a page built in order, as a slice of its index. */
+let sliceOrder: Element[] = [];
+let sliceFrom = 0;
+let sliceTo = 0;
+
+/**
+ * Whether the descendants of `scope` are a slice of its page's index (the
+ * page was built in order); sets `sliceOrder`, `sliceFrom` and `sliceTo`.
+ */
+function indexSliceOf(scope: AnyNode): boolean {
+  let page: PageIndex | undefined;
+  const element = scope as Partial<IndexedElement>;
+  if (element.indexPage !== undefined) {
+    page = element.indexPage;
+    if (!page.inOrder) return false;
+    sliceFrom = (element.indexStart as number) + 1;
+    sliceTo = element.indexEnd === -1 ? page.order.length : (element.indexEnd as number);
+  } else {
+    page = documents.get(scope);
+    if (page === undefined || !page.inOrder) return false;
+    sliceFrom = 0;
+    sliceTo = page.order.length;
+  }
+  sliceOrder = page.order;
+  return true;
+}
+
+/** Where the element's descendants end in its page's index. */
+function sliceEndOf(element: IndexedElement): number {
+  return element.indexEnd === -1 ? element.indexPage.order.length : element.indexEnd;
+}
+
+/** Whether the element is of a page built in order (and so has its place in the index). */
+function isIndexed(node: AnyNode): node is IndexedElement {
+  const page = (node as Partial<IndexedElement>).indexPage;
+  return page !== undefined && page.inOrder;
+}
 
 // ---------------------------------------------------------------------------
 // The work budget of a page
@@ -146,10 +352,23 @@ function spend(work: number, scope: AnyNode): void {
 
 /** Parses a whole page into its HTML5 document tree; the page's reading budget starts. */
 export function parsePage(html: string): Document {
-  const document = parse<Htmlparser2TreeAdapterMap>(html, {
-    treeAdapter,
-    scriptingEnabled: true,
-  });
+  const page: PageIndex = { order: [], inOrder: true };
+  building = page;
+  openTop = null;
+  unattached = null;
+  let document: Document;
+  try {
+    document = parse<Htmlparser2TreeAdapterMap>(html, {
+      treeAdapter,
+      scriptingEnabled: true,
+    });
+  } finally {
+    if (unattached !== null) page.inOrder = false;
+    building = { order: [], inOrder: false };
+    openTop = null;
+    unattached = null;
+  }
+  documents.set(document, page);
   workLeft = WORK_ALLOWANCE + WORK_PER_CHARACTER * html.length;
   budgetPage = document;
   pageBudgets.set(document, workLeft);
@@ -158,7 +377,11 @@ export function parsePage(html: string): Document {
 
 /** Parses a whole page and wraps it in cheerio, for adapters that want cheerio's API. */
 export function parseHtml(html: string): HtmlDocument {
-  return load(parsePage(html));
+  const document = parsePage(html);
+  // cheerio's API can change the tree: its queries walk it, whatever it becomes
+  const page = documents.get(document);
+  if (page !== undefined) page.inOrder = false;
+  return load(document);
 }
 
 /** The scope a rule reads: the given part of a page, or the page parsed from the text. */
@@ -202,6 +425,20 @@ function nextOutside(node: AnyNode, scope: HtmlScope): AnyNode | null {
  * returns true; spends one unit per node.
  */
 function walk(scope: HtmlScope, visit: (element: Element) => boolean): void {
+  if (indexSliceOf(scope)) {
+    const order = sliceOrder;
+    const from = sliceFrom;
+    const to = sliceTo;
+    let index = from;
+    try {
+      for (; index < to; index += 1) {
+        if (visit(order[index])) return;
+      }
+    } finally {
+      spend(index - from, scope);
+    }
+    return;
+  }
   let visited = 0;
   let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
   try {
@@ -305,6 +542,28 @@ export function matches(element: HtmlElement, test: ElementTest): boolean {
 function collect(scope: HtmlScope, test: ElementTest, limit: number): Element[] {
   const found: Element[] = [];
   const { tagName, id, classNames } = test;
+  if (indexSliceOf(scope)) {
+    const order = sliceOrder;
+    const from = sliceFrom;
+    const to = sliceTo;
+    let index = from;
+    try {
+      for (; index < to; index += 1) {
+        const node = order[index];
+        if (
+          (tagName === undefined || node.name === tagName) &&
+          (id === undefined || idOf(node) === id) &&
+          (classNames === undefined || passes(test, node.name, classListOf(node), undefined))
+        ) {
+          found.push(node);
+          if (found.length >= limit) break;
+        }
+      }
+    } finally {
+      spend(index - from, scope);
+    }
+    return found;
+  }
   let visited = 0;
   let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
   try {
@@ -491,10 +750,44 @@ export function scanEach<Key extends string>(
   const plan = planOf(parts);
   const isItem = predicateOf(itemTest);
   const items: { item: Element; found: Element[][] }[] = [];
-  /** The items the walk is inside, outermost first, with the depth of each. */
+  /**
+   * The items the walk is inside, outermost first, with the depth of each (in
+   * the index: where its slice ends).
+   */
   const open: { depth: number; found: Element[][] }[] = [];
   let visited = 0;
   let assigned = 0;
+  const offer = (element: Element) => {
+    testsPassedBy(plan, element, (index) => {
+      for (const entry of open) {
+        const list = entry.found[index];
+        if (list[list.length - 1] !== element) list.push(element);
+      }
+      assigned += open.length;
+    });
+  };
+  if (indexSliceOf(scope)) {
+    // the items open at a place of the index are those whose slice goes past it
+    const order = sliceOrder;
+    const from = sliceFrom;
+    const to = sliceTo;
+    let index = from;
+    try {
+      for (; index < to; index += 1) {
+        while (open.length > 0 && open[open.length - 1].depth <= index) open.pop();
+        const element = order[index] as IndexedElement;
+        if (open.length > 0) offer(element);
+        if (isItem(element)) {
+          const found = plan.keys.map((): Element[] => []);
+          open.push({ depth: sliceEndOf(element), found });
+          items.push({ item: element, found });
+        }
+      }
+    } finally {
+      spend(index - from + assigned, scope);
+    }
+    return items.map(({ item, found }) => ({ item, parts: recordOf<Key>(plan, found) }));
+  }
   let depth = 0;
   let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
   try {
@@ -504,15 +797,7 @@ export function scanEach<Key extends string>(
       const children = childrenOf(node);
       if (children !== undefined && isElement(node)) {
         const element = node;
-        if (open.length > 0) {
-          testsPassedBy(plan, element, (index) => {
-            for (const entry of open) {
-              const list = entry.found[index];
-              if (list[list.length - 1] !== element) list.push(element);
-            }
-            assigned += open.length;
-          });
-        }
+        if (open.length > 0) offer(element);
         if (isItem(element)) {
           const found = plan.keys.map((): Element[] => []);
           open.push({ depth, found });
@@ -592,6 +877,9 @@ export function selectFirst(scope: HtmlScope, selector: string): HtmlElement | n
 
 /** Whether `node` lies inside `ancestor` (not `ancestor` itself). */
 export function isInside(node: HtmlNode, ancestor: HtmlScope): boolean {
+  if (isIndexed(node) && indexSliceOf(ancestor) && node.indexPage.order === sliceOrder) {
+    return node.indexStart >= sliceFrom && node.indexStart < sliceTo;
+  }
   let steps = 0;
   try {
     for (let parent = node.parent; parent !== null; parent = parent.parent) {
