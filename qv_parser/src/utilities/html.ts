@@ -81,6 +81,131 @@ interface PageIndex {
   readonly order: Element[];
   /** Whether the page was built in order, so that `order` is its document order. */
   inOrder: boolean;
+  /** The elements of each tag name, of each class and of each id, in order; made when first asked. */
+  lists: ElementLists | null;
+}
+
+interface ElementLists {
+  readonly byTag: Map<string, Element[]>;
+  readonly byClass: Map<string, Element[]>;
+  readonly byId: Map<string, Element[]>;
+}
+
+/** The class names of a class list (its tokens between ASCII white space). */
+function classNamesOf(classList: string): string[] {
+  const names: string[] = [];
+  let start = -1;
+  for (let index = 0; index <= classList.length; index += 1) {
+    if (index === classList.length || isClassSeparator(classList.charCodeAt(index))) {
+      if (start !== -1) {
+        const name = classList.slice(start, index);
+        if (!names.includes(name)) names.push(name);
+        start = -1;
+      }
+    } else if (start === -1) {
+      start = index;
+    }
+  }
+  return names;
+}
+
+function addTo(lists: Map<string, Element[]>, key: string, element: Element): void {
+  const list = lists.get(key);
+  if (list === undefined) lists.set(key, [element]);
+  else list.push(element);
+}
+
+/** The page's lists by tag name, class and id, made in one pass over its elements. */
+function listsOf(page: PageIndex): ElementLists {
+  if (page.lists !== null) return page.lists;
+  const lists: ElementLists = { byTag: new Map(), byClass: new Map(), byId: new Map() };
+  /** The class names of each class list seen: pages repeat a few lists on many elements. */
+  const namesOfList = new Map<string, string[]>();
+  for (const element of page.order) {
+    addTo(lists.byTag, element.name, element);
+    const { class: classList, id } = element.attribs;
+    if (id !== undefined) addTo(lists.byId, id, element);
+    if (classList !== undefined) {
+      let names = namesOfList.get(classList);
+      if (names === undefined) {
+        names = classNamesOf(classList);
+        namesOfList.set(classList, names);
+      }
+      for (const name of names) addTo(lists.byClass, name, element);
+    }
+  }
+  if (page.order.length > 0) spend(page.order.length, page.order[0]);
+  page.lists = lists;
+  return lists;
+}
+
+const NO_ELEMENTS: readonly Element[] = [];
+
+/**
+ * The elements of the page in order that may pass the test (all that do,
+ * maybe more): the list of its tag name, id or first class.
+ */
+function candidatesOf(page: PageIndex, test: ElementTest): readonly Element[] {
+  const { tagName, id, classNames } = test;
+  if (tagName !== undefined) return listsOf(page).byTag.get(tagName) ?? NO_ELEMENTS;
+  if (id !== undefined) return listsOf(page).byId.get(id) ?? NO_ELEMENTS;
+  if (classNames !== undefined) {
+    if (classNames.length === 0) return NO_ELEMENTS;
+    const first = classNames[0];
+    const names = classNamesOf(first);
+    if (names.length === 1 && names[0] === first) {
+      return listsOf(page).byClass.get(first) ?? NO_ELEMENTS;
+    }
+  }
+  return page.order;
+}
+
+/** The first place in `list` (in order) whose element is at `start` of the index or later. */
+function firstAtOrAfter(list: readonly Element[], start: number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((list[middle] as IndexedElement).indexStart < start) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The elements of the slice `sliceFrom`..`sliceTo` of `page` that pass the
+ * test, in order; at most `limit`.
+ */
+function collectInSlice(
+  page: PageIndex,
+  from: number,
+  to: number,
+  test: ElementTest,
+  limit: number,
+  scope: AnyNode,
+): Element[] {
+  const found: Element[] = [];
+  const candidates = candidatesOf(page, test);
+  let index = firstAtOrAfter(candidates, from);
+  const first = index;
+  const { tagName, id, classNames } = test;
+  try {
+    for (; index < candidates.length; index += 1) {
+      const element = candidates[index];
+      if ((element as IndexedElement).indexStart >= to) break;
+      if (
+        (tagName === undefined || element.name === tagName) &&
+        (id === undefined || idOf(element) === id) &&
+        (classNames === undefined || passes(test, element.name, classListOf(element), undefined))
+      ) {
+        found.push(element);
+        if (found.length >= limit) break;
+      }
+    }
+  } finally {
+    spend(index - first + 1, scope);
+  }
+  return found;
 }
 
 /** A page's element, as domhandler makes it, with its place in the page's index. */
@@ -148,7 +273,7 @@ const PageText = function PageText(this: Text, data: string) {
 PageText.prototype = Text.prototype;
 
 /** The index of the page being built. */
-let building: PageIndex = { order: [], inOrder: false };
+let building: PageIndex = { order: [], inOrder: false, lists: null };
 /** The open element new nodes go into (parse5's current node), as the hooks last saw it. */
 let openTop: AnyNode | null = null;
 /** The element created last, until it is attached. */
@@ -266,6 +391,7 @@ const treeAdapter: typeof adapter = {
 let sliceOrder: Element[] = [];
 let sliceFrom = 0;
 let sliceTo = 0;
+let slicePage: PageIndex | null = null;
 
 /**
  * Whether the descendants of `scope` are a slice of its page's index (the
@@ -273,6 +399,7 @@ let sliceTo = 0;
  */
 function indexSliceOf(scope: AnyNode): boolean {
   let page: PageIndex | undefined;
+  slicePage = null;
   const element = scope as Partial<IndexedElement>;
   if (element.indexPage !== undefined) {
     page = element.indexPage;
@@ -286,6 +413,7 @@ function indexSliceOf(scope: AnyNode): boolean {
     sliceTo = page.order.length;
   }
   sliceOrder = page.order;
+  slicePage = page;
   return true;
 }
 
@@ -352,7 +480,7 @@ function spend(work: number, scope: AnyNode): void {
 
 /** Parses a whole page into its HTML5 document tree; the page's reading budget starts. */
 export function parsePage(html: string): Document {
-  const page: PageIndex = { order: [], inOrder: true };
+  const page: PageIndex = { order: [], inOrder: true, lists: null };
   building = page;
   openTop = null;
   unattached = null;
@@ -364,7 +492,7 @@ export function parsePage(html: string): Document {
     });
   } finally {
     if (unattached !== null) page.inOrder = false;
-    building = { order: [], inOrder: false };
+    building = { order: [], inOrder: false, lists: null };
     openTop = null;
     unattached = null;
   }
@@ -542,27 +670,8 @@ export function matches(element: HtmlElement, test: ElementTest): boolean {
 function collect(scope: HtmlScope, test: ElementTest, limit: number): Element[] {
   const found: Element[] = [];
   const { tagName, id, classNames } = test;
-  if (indexSliceOf(scope)) {
-    const order = sliceOrder;
-    const from = sliceFrom;
-    const to = sliceTo;
-    let index = from;
-    try {
-      for (; index < to; index += 1) {
-        const node = order[index];
-        if (
-          (tagName === undefined || node.name === tagName) &&
-          (id === undefined || idOf(node) === id) &&
-          (classNames === undefined || passes(test, node.name, classListOf(node), undefined))
-        ) {
-          found.push(node);
-          if (found.length >= limit) break;
-        }
-      }
-    } finally {
-      spend(index - from, scope);
-    }
-    return found;
+  if (indexSliceOf(scope) && slicePage !== null) {
+    return collectInSlice(slicePage, sliceFrom, sliceTo, test, limit, scope);
   }
   let visited = 0;
   let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
@@ -683,6 +792,15 @@ export function scan<Key extends string>(
   tests: Readonly<Record<Key, ElementTest>>,
 ): Record<Key, HtmlElement[]> {
   const plan = planOf(tests);
+  if (indexSliceOf(scope) && slicePage !== null) {
+    const page = slicePage;
+    const from = sliceFrom;
+    const to = sliceTo;
+    return recordOf<Key>(
+      plan,
+      plan.checks.map((test) => collectInSlice(page, from, to, test, Infinity, scope)),
+    );
+  }
   const found = plan.keys.map((): Element[] => []);
   walk(scope, (element) => {
     testsPassedBy(plan, element, (index) => {
@@ -766,27 +884,8 @@ export function scanEach<Key extends string>(
       assigned += open.length;
     });
   };
-  if (indexSliceOf(scope)) {
-    // the items open at a place of the index are those whose slice goes past it
-    const order = sliceOrder;
-    const from = sliceFrom;
-    const to = sliceTo;
-    let index = from;
-    try {
-      for (; index < to; index += 1) {
-        while (open.length > 0 && open[open.length - 1].depth <= index) open.pop();
-        const element = order[index] as IndexedElement;
-        if (open.length > 0) offer(element);
-        if (isItem(element)) {
-          const found = plan.keys.map((): Element[] => []);
-          open.push({ depth: sliceEndOf(element), found });
-          items.push({ item: element, found });
-        }
-      }
-    } finally {
-      spend(index - from + assigned, scope);
-    }
-    return items.map(({ item, found }) => ({ item, parts: recordOf<Key>(plan, found) }));
+  if (indexSliceOf(scope) && slicePage !== null) {
+    return scanEachInSlice(slicePage, sliceFrom, sliceTo, scope, itemTest, plan);
   }
   let depth = 0;
   let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
@@ -827,6 +926,55 @@ export function scanEach<Key extends string>(
     spend(visited + assigned, scope);
   }
   return items.map(({ item, found }) => ({ item, parts: recordOf<Key>(plan, found) }));
+}
+
+/**
+ * `scanEach` over a slice of a page's index: the items, then the elements of
+ * each part, each given to the items around it.
+ */
+function scanEachInSlice<Key extends string>(
+  page: PageIndex,
+  from: number,
+  to: number,
+  scope: AnyNode,
+  itemTest: ElementTest,
+  plan: ScanPlan,
+): ScannedItem<Key>[] {
+  const items = collectInSlice(page, from, to, itemTest, Infinity, scope) as IndexedElement[];
+  const found = items.map((): Element[][] => plan.keys.map((): Element[] => []));
+  const open: number[] = [];
+  let assigned = 0;
+  try {
+    plan.checks.forEach((test, part) => {
+      if (items.length === 0) return;
+      const elements = collectInSlice(page, from, to, test, Infinity, scope) as IndexedElement[];
+      open.length = 0;
+      let next = 0;
+      for (const element of elements) {
+        const start = element.indexStart;
+        // open the items that begin before the element, closing those that end before them
+        while (next < items.length && items[next].indexStart < start) {
+          const itemStart = items[next].indexStart;
+          while (open.length > 0 && sliceEndOf(items[open[open.length - 1]]) <= itemStart) {
+            open.pop();
+          }
+          open.push(next);
+          next += 1;
+        }
+        while (open.length > 0 && sliceEndOf(items[open[open.length - 1]]) <= start) open.pop();
+        for (const item of open) found[item][part].push(element);
+        assigned += open.length;
+        if (assigned > 4096) {
+          // nested items: spend as it goes, so that a page too complex stops early
+          spend(assigned, scope);
+          assigned = 0;
+        }
+      }
+    });
+  } finally {
+    spend(assigned, scope);
+  }
+  return items.map((item, index) => ({ item, parts: recordOf<Key>(plan, found[index]) }));
 }
 
 /** The first descendant with this tag name (lower case), or null. */
