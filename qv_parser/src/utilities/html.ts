@@ -83,6 +83,8 @@ interface PageIndex {
   inOrder: boolean;
   /** The elements of each tag name, of each class and of each id, in order; made when first asked. */
   lists: ElementLists | null;
+  /** Whether `lists.byClass` is made. */
+  classesListed: boolean;
 }
 
 interface ElementLists {
@@ -109,23 +111,64 @@ function classNamesOf(classList: string): string[] {
   return names;
 }
 
+const NO_ELEMENTS: readonly Element[] = [];
+
 function addTo(lists: Map<string, Element[]>, key: string, element: Element): void {
   const list = lists.get(key);
   if (list === undefined) lists.set(key, [element]);
   else list.push(element);
 }
 
-/** The page's lists by tag name, class and id, made in one pass over its elements. */
+/** The page's lists of tag names and ids (each made when first asked) and of classes. */
 function listsOf(page: PageIndex): ElementLists {
-  if (page.lists !== null) return page.lists;
-  const lists: ElementLists = { byTag: new Map(), byClass: new Map(), byId: new Map() };
-  /** The class names of each class list seen: pages repeat a few lists on many elements. */
-  const namesOfList = new Map<string, string[]>();
-  for (const element of page.order) {
-    addTo(lists.byTag, element.name, element);
-    const { class: classList, id } = element.attribs;
-    if (id !== undefined) addTo(lists.byId, id, element);
-    if (classList !== undefined) {
+  if (page.lists === null) page.lists = { byTag: new Map(), byClass: new Map(), byId: new Map() };
+  return page.lists;
+}
+
+/** The page's elements of this tag name, in order. */
+function tagListOf(page: PageIndex, tagName: string): readonly Element[] {
+  const lists = listsOf(page);
+  let list = lists.byTag.get(tagName);
+  if (list === undefined) {
+    list = [];
+    const order = page.order;
+    for (let index = 0; index < order.length; index += 1) {
+      if (order[index].name === tagName) list.push(order[index]);
+    }
+    spend(order.length >> 3, order[0]);
+    lists.byTag.set(tagName, list);
+  }
+  return list;
+}
+
+/** The page's elements of this id, in order. */
+function idListOf(page: PageIndex, id: string): readonly Element[] {
+  const lists = listsOf(page);
+  let list = lists.byId.get(id);
+  if (list === undefined) {
+    list = [];
+    const order = page.order;
+    for (let index = 0; index < order.length; index += 1) {
+      if (order[index].attribs.id === id) list.push(order[index]);
+    }
+    spend(order.length >> 3, order[0]);
+    lists.byId.set(id, list);
+  }
+  return list;
+}
+
+/** The page's elements of this class, in order: the lists of all classes are made in one pass. */
+function classListOfPage(page: PageIndex, className: string): readonly Element[] {
+  const lists = listsOf(page);
+  if (!page.classesListed) {
+    page.classesListed = true;
+    /** The class names of each class list seen: pages repeat a few lists on many elements. */
+    const namesOfList = new Map<string, string[]>();
+    const order = page.order;
+    for (let index = 0; index < order.length; index += 1) {
+      const element = order[index];
+      const classList = element.attribs.class;
+      if (classList === undefined) continue;
       let names = namesOfList.get(classList);
       if (names === undefined) {
         names = classNamesOf(classList);
@@ -133,13 +176,11 @@ function listsOf(page: PageIndex): ElementLists {
       }
       for (const name of names) addTo(lists.byClass, name, element);
     }
+    if (order.length > 0) spend(order.length, order[0]);
   }
-  if (page.order.length > 0) spend(page.order.length, page.order[0]);
-  page.lists = lists;
-  return lists;
+  return lists.byClass.get(className) ?? NO_ELEMENTS;
 }
 
-const NO_ELEMENTS: readonly Element[] = [];
 
 /**
  * The elements of the page in order that may pass the test (all that do,
@@ -147,14 +188,15 @@ const NO_ELEMENTS: readonly Element[] = [];
  */
 function candidatesOf(page: PageIndex, test: ElementTest): readonly Element[] {
   const { tagName, id, classNames } = test;
-  if (tagName !== undefined) return listsOf(page).byTag.get(tagName) ?? NO_ELEMENTS;
-  if (id !== undefined) return listsOf(page).byId.get(id) ?? NO_ELEMENTS;
+  if (page.order.length === 0) return NO_ELEMENTS;
+  if (tagName !== undefined) return tagListOf(page, tagName);
+  if (id !== undefined) return idListOf(page, id);
   if (classNames !== undefined) {
     if (classNames.length === 0) return NO_ELEMENTS;
     const first = classNames[0];
     const names = classNamesOf(first);
     if (names.length === 1 && names[0] === first) {
-      return listsOf(page).byClass.get(first) ?? NO_ELEMENTS;
+      return classListOfPage(page, first);
     }
   }
   return page.order;
@@ -273,7 +315,7 @@ const PageText = function PageText(this: Text, data: string) {
 PageText.prototype = Text.prototype;
 
 /** The index of the page being built. */
-let building: PageIndex = { order: [], inOrder: false, lists: null };
+let building: PageIndex = { order: [], inOrder: false, lists: null, classesListed: false };
 /** The open element new nodes go into (parse5's current node), as the hooks last saw it. */
 let openTop: AnyNode | null = null;
 /** The element created last, until it is attached. */
@@ -480,7 +522,7 @@ function spend(work: number, scope: AnyNode): void {
 
 /** Parses a whole page into its HTML5 document tree; the page's reading budget starts. */
 export function parsePage(html: string): Document {
-  const page: PageIndex = { order: [], inOrder: true, lists: null };
+  const page: PageIndex = { order: [], inOrder: true, lists: null, classesListed: false };
   building = page;
   openTop = null;
   unattached = null;
@@ -492,7 +534,7 @@ export function parsePage(html: string): Document {
     });
   } finally {
     if (unattached !== null) page.inOrder = false;
-    building = { order: [], inOrder: false, lists: null };
+    building = { order: [], inOrder: false, lists: null, classesListed: false };
     openTop = null;
     unattached = null;
   }
