@@ -51,14 +51,29 @@ const AttributeRecord = function AttributeRecord(this: AttributeNames) {
 } as unknown as new () => AttributeNames;
 AttributeRecord.prototype = Object.create(null) as AttributeNames;
 
+/**
+ * The value of one attribute of the element, read from the attributes parse5
+ * gave when the element has no record of them yet (see `IndexedElement`).
+ */
+function attributeOf(element: Element, name: string): string | undefined {
+  const list = (element as Partial<IndexedElement>).attributeList;
+  if (list === undefined || (element as IndexedElement).attributeRecord !== null) {
+    return element.attribs[name];
+  }
+  for (let index = 0; index < list.length; index += 1) {
+    if (list[index].name === name) return list[index].value;
+  }
+  return undefined;
+}
+
 /** The element's class list as written, or undefined. */
 function classListOf(element: Element): string | undefined {
-  return element.attribs.class;
+  return attributeOf(element, 'class');
 }
 
 /** The element's id as written, or undefined. */
 function idOf(element: Element): string | undefined {
-  return element.attribs.id;
+  return attributeOf(element, 'id');
 }
 
 // ---------------------------------------------------------------------------
@@ -113,6 +128,15 @@ function classNamesOf(classList: string): string[] {
 
 const NO_ELEMENTS: readonly Element[] = [];
 
+/** Whether the text is one class name (not empty, no white space): a key of the class lists. */
+function isOneClassName(name: string): boolean {
+  if (name.length === 0) return false;
+  for (let index = 0; index < name.length; index += 1) {
+    if (isClassSeparator(name.charCodeAt(index))) return false;
+  }
+  return true;
+}
+
 function addTo(lists: Map<string, Element[]>, key: string, element: Element): void {
   const list = lists.get(key);
   if (list === undefined) lists.set(key, [element]);
@@ -149,7 +173,7 @@ function idListOf(page: PageIndex, id: string): readonly Element[] {
     list = [];
     const order = page.order;
     for (let index = 0; index < order.length; index += 1) {
-      if (order[index].attribs.id === id) list.push(order[index]);
+      if (idOf(order[index]) === id) list.push(order[index]);
     }
     spend(order.length >> 3, order[0]);
     lists.byId.set(id, list);
@@ -167,7 +191,7 @@ function classListOfPage(page: PageIndex, className: string): readonly Element[]
     const order = page.order;
     for (let index = 0; index < order.length; index += 1) {
       const element = order[index];
-      const classList = element.attribs.class;
+      const classList = classListOf(element);
       if (classList === undefined) continue;
       let names = namesOfList.get(classList);
       if (names === undefined) {
@@ -194,8 +218,7 @@ function candidatesOf(page: PageIndex, test: ElementTest): readonly Element[] {
   if (classNames !== undefined) {
     if (classNames.length === 0) return NO_ELEMENTS;
     const first = classNames[0];
-    const names = classNamesOf(first);
-    if (names.length === 1 && names[0] === first) {
+    if (isOneClassName(first)) {
       return classListOfPage(page, first);
     }
   }
@@ -257,6 +280,10 @@ interface IndexedElement extends Element {
   indexStart: number;
   /** The length of `order` when the element was closed; -1 while it is open. */
   indexEnd: number;
+  /** The attributes as parse5 gave them. */
+  attributeList: Token.Attribute[];
+  /** The record `attribs` gives, made when first asked; null until then. */
+  attributeRecord: AttributeNames | null;
 }
 
 /**
@@ -268,7 +295,7 @@ interface IndexedElement extends Element {
 const IndexedElement = function IndexedElement(
   this: IndexedElement,
   name: string,
-  attribs: AttributeNames,
+  attributes: Token.Attribute[],
   namespace: string,
   namespaces: AttributeNames,
   prefixes: AttributeNames,
@@ -282,7 +309,8 @@ const IndexedElement = function IndexedElement(
   this.endIndex = null;
   this.children = [];
   this.name = name;
-  this.attribs = attribs;
+  this.attributeList = attributes;
+  this.attributeRecord = null;
   (this as { type: string }).type =
     name === 'script' ? 'script' : name === 'style' ? 'style' : 'tag';
   this.namespace = namespace;
@@ -293,14 +321,37 @@ const IndexedElement = function IndexedElement(
   this.indexEnd = -1;
 } as unknown as new (
   name: string,
-  attribs: AttributeNames,
+  attributes: Token.Attribute[],
   namespace: string,
   namespaces: AttributeNames,
   prefixes: AttributeNames,
   page: PageIndex,
   start: number,
 ) => IndexedElement;
-IndexedElement.prototype = Element.prototype as IndexedElement;
+// Most elements' attributes are never read one by one (the queries read the
+// class and id from parse5's list): their record of attributes, domhandler's
+// `attribs`, is made only when something asks for it.
+IndexedElement.prototype = Object.create(Element.prototype, {
+  attribs: {
+    get(this: IndexedElement): AttributeNames {
+      let record = this.attributeRecord;
+      if (record === null) {
+        record = new AttributeRecord();
+        const list = this.attributeList;
+        for (let index = 0; index < list.length; index += 1) {
+          record[list[index].name] = list[index].value;
+        }
+        this.attributeRecord = record;
+      }
+      return record;
+    },
+    set(this: IndexedElement, record: AttributeNames) {
+      this.attributeRecord = record;
+    },
+    enumerable: true,
+    configurable: true,
+  },
+}) as IndexedElement;
 
 /** A domhandler text node made in one go (see `IndexedElement`). */
 const PageText = function PageText(this: Text, data: string) {
@@ -330,11 +381,9 @@ const documents = new WeakMap<AnyNode, PageIndex>();
 const treeAdapter: typeof adapter = {
   ...adapter,
   createElement(tagName, namespaceURI, attrs) {
-    const attribs = new AttributeRecord();
     let namespaces: AttributeNames | null = null;
     let prefixes: AttributeNames | null = null;
     for (const attribute of attrs) {
-      attribs[attribute.name] = attribute.value;
       if (attribute.namespace !== undefined) {
         namespaces ??= Object.create(null) as AttributeNames;
         namespaces[attribute.name] = attribute.namespace;
@@ -348,7 +397,7 @@ const treeAdapter: typeof adapter = {
     const order = building.order;
     const element = new IndexedElement(
       tagName,
-      attribs,
+      attrs,
       namespaceURI,
       namespaces ?? NO_NAMES,
       prefixes ?? NO_NAMES,
@@ -417,6 +466,13 @@ const treeAdapter: typeof adapter = {
     const element = item as IndexedElement;
     if (element.indexPage === building) element.indexEnd = building.order.length;
     openTop = newTop as AnyNode | null;
+  },
+  getAttrList(element) {
+    const indexed = element as Partial<IndexedElement>;
+    if (indexed.attributeList !== undefined && indexed.attributeRecord === null) {
+      return indexed.attributeList;
+    }
+    return adapter.getAttrList(element);
   },
   adoptAttributes(recipient, attrs: Token.Attribute[]) {
     if (recipient['x-attribsNamespace'] === NO_NAMES) {
