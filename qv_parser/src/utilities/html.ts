@@ -96,16 +96,15 @@ interface PageIndex {
   readonly order: Element[];
   /** Whether the page was built in order, so that `order` is its document order. */
   inOrder: boolean;
-  /** The elements of each tag name, of each class and of each id, in order; made when first asked. */
+  /** The elements of each tag name asked for, in order. */
   lists: ElementLists | null;
-  /** Whether `lists.byClass` is made. */
-  classesListed: boolean;
+  /** The elements of each class and of each id, in order, listed as the page is built. */
+  readonly byClass: Map<string, Element[]>;
+  readonly byId: Map<string, Element[]>;
 }
 
 interface ElementLists {
   readonly byTag: Map<string, Element[]>;
-  readonly byClass: Map<string, Element[]>;
-  readonly byId: Map<string, Element[]>;
 }
 
 /** The class names of a class list (its tokens between ASCII white space). */
@@ -143,9 +142,9 @@ function addTo(lists: Map<string, Element[]>, key: string, element: Element): vo
   else list.push(element);
 }
 
-/** The page's lists of tag names and ids (each made when first asked) and of classes. */
+/** The page's lists by tag name, each made when first asked. */
 function listsOf(page: PageIndex): ElementLists {
-  if (page.lists === null) page.lists = { byTag: new Map(), byClass: new Map(), byId: new Map() };
+  if (page.lists === null) page.lists = { byTag: new Map() };
   return page.lists;
 }
 
@@ -167,42 +166,27 @@ function tagListOf(page: PageIndex, tagName: string): readonly Element[] {
 
 /** The page's elements of this id, in order. */
 function idListOf(page: PageIndex, id: string): readonly Element[] {
-  const lists = listsOf(page);
-  let list = lists.byId.get(id);
-  if (list === undefined) {
-    list = [];
-    const order = page.order;
-    for (let index = 0; index < order.length; index += 1) {
-      if (idOf(order[index]) === id) list.push(order[index]);
-    }
-    spend(order.length >> 3, order[0]);
-    lists.byId.set(id, list);
-  }
-  return list;
+  return page.byId.get(id) ?? NO_ELEMENTS;
 }
 
-/** The page's elements of this class, in order: the lists of all classes are made in one pass. */
-function classListOfPage(page: PageIndex, className: string): readonly Element[] {
-  const lists = listsOf(page);
-  if (!page.classesListed) {
-    page.classesListed = true;
-    /** The class names of each class list seen: pages repeat a few lists on many elements. */
-    const namesOfList = new Map<string, string[]>();
-    const order = page.order;
-    for (let index = 0; index < order.length; index += 1) {
-      const element = order[index];
-      const classList = classListOf(element);
-      if (classList === undefined) continue;
-      let names = namesOfList.get(classList);
-      if (names === undefined) {
-        names = classNamesOf(classList);
-        namesOfList.set(classList, names);
-      }
-      for (const name of names) addTo(lists.byClass, name, element);
-    }
-    if (order.length > 0) spend(order.length, order[0]);
+/** The class names of each class list seen lately: pages repeat a few lists on many elements. */
+const namesOfClassList = new Map<string, string[]>();
+const REMEMBERED_CLASS_NAMES = 4096;
+
+/** Lists the element under each of its classes (while the page is built). */
+function listClasses(page: PageIndex, element: Element, classList: string): void {
+  let names = namesOfClassList.get(classList);
+  if (names === undefined) {
+    names = classNamesOf(classList);
+    if (namesOfClassList.size >= REMEMBERED_CLASS_NAMES) namesOfClassList.clear();
+    namesOfClassList.set(classList, names);
   }
-  return lists.byClass.get(className) ?? NO_ELEMENTS;
+  for (let index = 0; index < names.length; index += 1) addTo(page.byClass, names[index], element);
+}
+
+/** The page's elements of this class, in order. */
+function classListOfPage(page: PageIndex, className: string): readonly Element[] {
+  return page.byClass.get(className) ?? NO_ELEMENTS;
 }
 
 
@@ -366,7 +350,7 @@ const PageText = function PageText(this: Text, data: string) {
 PageText.prototype = Text.prototype;
 
 /** The index of the page being built. */
-let building: PageIndex = { order: [], inOrder: false, lists: null, classesListed: false };
+let building: PageIndex = { order: [], inOrder: false, lists: null, byClass: new Map(), byId: new Map() };
 /** The open element new nodes go into (parse5's current node), as the hooks last saw it. */
 let openTop: AnyNode | null = null;
 /** The element created last, until it is attached. */
@@ -383,7 +367,11 @@ const treeAdapter: typeof adapter = {
   createElement(tagName, namespaceURI, attrs) {
     let namespaces: AttributeNames | null = null;
     let prefixes: AttributeNames | null = null;
+    let classList: string | undefined;
+    let id: string | undefined;
     for (const attribute of attrs) {
+      if (attribute.name === 'class') classList = attribute.value;
+      else if (attribute.name === 'id') id = attribute.value;
       if (attribute.namespace !== undefined) {
         namespaces ??= Object.create(null) as AttributeNames;
         namespaces[attribute.name] = attribute.namespace;
@@ -405,6 +393,8 @@ const treeAdapter: typeof adapter = {
       order.length,
     );
     order.push(element);
+    if (classList !== undefined) listClasses(building, element, classList);
+    if (id !== undefined) addTo(building.byId, id, element);
     unattached = element;
     return element;
   },
@@ -475,6 +465,16 @@ const treeAdapter: typeof adapter = {
     return adapter.getAttrList(element);
   },
   adoptAttributes(recipient, attrs: Token.Attribute[]) {
+    // a class or id arriving late would be missing from the lists made so far
+    if (
+      attrs.some(
+        (attribute) =>
+          (attribute.name === 'class' || attribute.name === 'id') &&
+          attributeOf(recipient, attribute.name) === undefined,
+      )
+    ) {
+      outOfOrder();
+    }
     if (recipient['x-attribsNamespace'] === NO_NAMES) {
       recipient['x-attribsNamespace'] = Object.create(null) as AttributeNames;
     }
@@ -578,7 +578,7 @@ function spend(work: number, scope: AnyNode): void {
 
 /** Parses a whole page into its HTML5 document tree; the page's reading budget starts. */
 export function parsePage(html: string): Document {
-  const page: PageIndex = { order: [], inOrder: true, lists: null, classesListed: false };
+  const page: PageIndex = { order: [], inOrder: true, lists: null, byClass: new Map(), byId: new Map() };
   building = page;
   openTop = null;
   unattached = null;
@@ -590,7 +590,7 @@ export function parsePage(html: string): Document {
     });
   } finally {
     if (unattached !== null) page.inOrder = false;
-    building = { order: [], inOrder: false, lists: null, classesListed: false };
+    building = { order: [], inOrder: false, lists: null, byClass: new Map(), byId: new Map() };
     openTop = null;
     unattached = null;
   }
