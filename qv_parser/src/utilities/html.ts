@@ -39,6 +39,8 @@ type AttributeNames = Record<string, string>;
 // <body> tag) writes into these records, and it gets records of its own first.
 const NO_NAMES: AttributeNames = Object.freeze(Object.create(null) as AttributeNames);
 
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+
 /**
  * The attribute record of an element: an object whose prototype chain holds
  * no properties at all (so that "constructor" or "__proto__" are attributes
@@ -289,17 +291,16 @@ const IndexedElement = function IndexedElement(
   this.parent = null;
   this.prev = null;
   this.next = null;
-  this.startIndex = null;
-  this.endIndex = null;
   this.children = [];
   this.name = name;
   this.attributeList = attributes;
   this.attributeRecord = null;
   (this as { type: string }).type =
     name === 'script' ? 'script' : name === 'style' ? 'style' : 'tag';
-  this.namespace = namespace;
-  this['x-attribsNamespace'] = namespaces;
-  this['x-attribsPrefix'] = prefixes;
+  // what nearly every element shares stays on the prototype
+  if (namespace !== HTML_NAMESPACE) this.namespace = namespace;
+  if (namespaces !== NO_NAMES) this['x-attribsNamespace'] = namespaces;
+  if (prefixes !== NO_NAMES) this['x-attribsPrefix'] = prefixes;
   this.indexPage = page;
   this.indexStart = start;
   this.indexEnd = -1;
@@ -316,6 +317,11 @@ const IndexedElement = function IndexedElement(
 // class and id from parse5's list): their record of attributes, domhandler's
 // `attribs`, is made only when something asks for it.
 IndexedElement.prototype = Object.create(Element.prototype, {
+  startIndex: { value: null, writable: true, enumerable: true, configurable: true },
+  endIndex: { value: null, writable: true, enumerable: true, configurable: true },
+  namespace: { value: HTML_NAMESPACE, writable: true, enumerable: true, configurable: true },
+  'x-attribsNamespace': { value: NO_NAMES, writable: true, enumerable: true, configurable: true },
+  'x-attribsPrefix': { value: NO_NAMES, writable: true, enumerable: true, configurable: true },
   attribs: {
     get(this: IndexedElement): AttributeNames {
       let record = this.attributeRecord;
@@ -342,12 +348,13 @@ const PageText = function PageText(this: Text, data: string) {
   this.parent = null;
   this.prev = null;
   this.next = null;
-  this.startIndex = null;
-  this.endIndex = null;
   this.data = data;
   (this as { type: string }).type = 'text';
 } as unknown as new (data: string) => Text;
-PageText.prototype = Text.prototype;
+PageText.prototype = Object.create(Text.prototype, {
+  startIndex: { value: null, writable: true, enumerable: true, configurable: true },
+  endIndex: { value: null, writable: true, enumerable: true, configurable: true },
+}) as Text;
 
 /** The index of the page being built. */
 let building: PageIndex = { order: [], inOrder: false, lists: null, byClass: new Map(), byId: new Map() };
