@@ -21,6 +21,8 @@ import {
   withTag,
   type HtmlElement,
 } from './html';
+import { serialize } from 'parse5';
+import { adapter, type Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
 
 function only(html: string, tag: string): HtmlElement {
   const element = firstByTag(parsePage(html), tag);
@@ -132,6 +134,37 @@ describe('reading elements', () => {
   it('serialises inner HTML as a browser would, non-breaking spaces as &nbsp;', () => {
     const element = only('<div><p>[email\u00a0protected] &amp; <br></p></div>', 'div');
     expect(innerHtml(element)).toBe('<p>[email&nbsp;protected] &amp; <br></p>');
+  });
+
+  it.each([
+    [
+      'escapes in text and attributes',
+      '<p title="a&amp;&quot;b\u00a0c <x>">1 &lt; 2 &gt; 0 &amp;\u00a0"q"</p>',
+    ],
+    [
+      'raw text of scripts, styles and noscript',
+      '<script>if (a < b && c) x("</p>")</script><style>a>b{}</style><noscript><b>&amp;</b></noscript>',
+    ],
+    [
+      'void and empty elements, comments',
+      '<p>a<br>b<img src="x"><span></span><!-- c & d --><input value=""></p>',
+    ],
+    [
+      'foreign elements and namespaced attributes',
+      '<svg><a xlink:href="#x"><text>t &amp; u</text></a></svg><math><mi>x</mi></math>',
+    ],
+    ['templates', '<template><b>in</b> &amp; out</template><p>after</p>'],
+    ['tables and nesting', '<table><tr><td>1<td>2</table><ul><li>a<ul><li>b</ul></ul>'],
+  ])('serialises inner HTML as parse5 does: %s', (_case, markup) => {
+    const page = parsePage(`<div id="part">${markup}</div>`);
+    const part = byId(page, 'part') as HtmlElement;
+    const expected = serialize<Htmlparser2TreeAdapterMap>(part, { treeAdapter: adapter });
+    expect(innerHtml(part)).toBe(expected);
+    for (const element of allByTag(part, 'p')) {
+      expect(innerHtml(element)).toBe(
+        serialize<Htmlparser2TreeAdapterMap>(element, { treeAdapter: adapter }),
+      );
+    }
   });
 
   it('selects by CSS within a scope', () => {

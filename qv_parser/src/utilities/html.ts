@@ -191,7 +191,6 @@ function classListOfPage(page: PageIndex, className: string): readonly Element[]
   return page.byClass.get(className) ?? NO_ELEMENTS;
 }
 
-
 /**
  * The elements of the page in order that may pass the test (all that do,
  * maybe more): the list of its tag name, id or first class.
@@ -357,7 +356,13 @@ PageText.prototype = Object.create(Text.prototype, {
 }) as Text;
 
 /** The index of the page being built. */
-let building: PageIndex = { order: [], inOrder: false, lists: null, byClass: new Map(), byId: new Map() };
+let building: PageIndex = {
+  order: [],
+  inOrder: false,
+  lists: null,
+  byClass: new Map(),
+  byId: new Map(),
+};
 /** The open element new nodes go into (parse5's current node), as the hooks last saw it. */
 let openTop: AnyNode | null = null;
 /** The element created last, until it is attached. */
@@ -585,7 +590,13 @@ function spend(work: number, scope: AnyNode): void {
 
 /** Parses a whole page into its HTML5 document tree; the page's reading budget starts. */
 export function parsePage(html: string): Document {
-  const page: PageIndex = { order: [], inOrder: true, lists: null, byClass: new Map(), byId: new Map() };
+  const page: PageIndex = {
+    order: [],
+    inOrder: true,
+    lists: null,
+    byClass: new Map(),
+    byId: new Map(),
+  };
   building = page;
   openTop = null;
   unattached = null;
@@ -1182,7 +1193,140 @@ export function trimmedText(node: HtmlNode): string {
   return text(node).trim();
 }
 
+// ---------------------------------------------------------------------------
+// Serialising
+//
+// The HTML5 serialisation (the one parse5's serializer gives), done here for
+// the HTML elements, text and comments that make up nearly every page part:
+// its escaping leaves texts without special characters as they are, where
+// the library's builds every text anew. Parts holding anything else (foreign
+// elements, templates, namespaced attributes) go to parse5's serializer.
+
+const VOID_ELEMENTS = new Set([
+  'area',
+  'base',
+  'basefont',
+  'bgsound',
+  'br',
+  'col',
+  'embed',
+  'frame',
+  'hr',
+  'img',
+  'input',
+  'keygen',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
+
+/** Elements whose text is written as it is (pages are parsed with scripting on). */
+const RAW_TEXT_ELEMENTS = new Set([
+  'style',
+  'script',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'plaintext',
+  'noscript',
+]);
+
+const TEXT_SPECIALS = /[&<>\u00a0]/;
+const ATTRIBUTE_SPECIALS = /[&"<>\u00a0]/;
+
+function escapeText(value: string): string {
+  if (!TEXT_SPECIALS.test(value)) return value;
+  return value
+    .replaceAll('&', '&amp;')
+    .replaceAll('\u00a0', '&nbsp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;');
+}
+
+function escapeAttribute(value: string): string {
+  if (!ATTRIBUTE_SPECIALS.test(value)) return value;
+  return value
+    .replaceAll('&', '&amp;')
+    .replaceAll('\u00a0', '&nbsp;')
+    .replaceAll('"', '&quot;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;');
+}
+
+/** Thrown inside `serializeHtml` on a node it leaves to parse5. */
+const NOT_PLAIN_HTML = new Error('not plain HTML');
+
+/** The inner HTML of an element holding HTML elements, text and comments only. */
+function serializeHtml(scope: HtmlScope): string {
+  let html = '';
+  let visited = 0;
+  const open: Element[] = [];
+  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  try {
+    while (node !== null) {
+      visited += 1;
+      const type: string = node.type;
+      if (type === 'text') {
+        const parent = node.parent;
+        const data = (node as Text).data;
+        html +=
+          parent !== null && isElement(parent) && RAW_TEXT_ELEMENTS.has(parent.name)
+            ? data
+            : escapeText(data);
+      } else if (type === 'comment') {
+        html += `<!--${(node as { data: string }).data}-->`;
+      } else if (isElement(node) && node.namespace === HTML_NAMESPACE && node.name !== 'template') {
+        const element: Element = node;
+        html += `<${element.name}`;
+        for (const attribute of treeAdapter.getAttrList(element)) {
+          if (attribute.namespace) throw NOT_PLAIN_HTML;
+          html += ` ${attribute.name}="${escapeAttribute(attribute.value)}"`;
+        }
+        html += '>';
+        if (!VOID_ELEMENTS.has(element.name)) {
+          if (element.children.length > 0) {
+            open.push(element);
+            node = element.children[0];
+            continue;
+          }
+          html += `</${element.name}>`;
+        }
+      } else {
+        throw NOT_PLAIN_HTML;
+      }
+      // on to the next node, closing the elements left on the way
+      let current: AnyNode = node;
+      node = null;
+      for (;;) {
+        if (current.next !== null) {
+          node = current.next;
+          break;
+        }
+        const parent = open.pop();
+        if (parent === undefined) break;
+        html += `</${parent.name}>`;
+        current = parent;
+      }
+    }
+  } finally {
+    spend(visited + (html.length >> 4), scope);
+  }
+  return html;
+}
+
 /** The element's inner HTML, serialised as an HTML5 browser would. */
 export function innerHtml(node: HtmlScope): string {
+  if (isElement(node) && node.namespace === HTML_NAMESPACE && node.name !== 'template') {
+    if (VOID_ELEMENTS.has(node.name)) return '';
+    try {
+      return serializeHtml(node);
+    } catch (error) {
+      if (error !== NOT_PLAIN_HTML) throw error;
+    }
+  }
   return serialize<Htmlparser2TreeAdapterMap>(node, { treeAdapter });
 }
