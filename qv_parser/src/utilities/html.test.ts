@@ -19,8 +19,12 @@ import {
   withClasses,
   withId,
   withTag,
+  scanEach,
   type HtmlElement,
+  type HtmlScope,
 } from './html';
+import { serialize } from 'parse5';
+import { adapter, type Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
 
 function only(html: string, tag: string): HtmlElement {
   const element = firstByTag(parsePage(html), tag);
@@ -141,6 +145,37 @@ describe('reading elements', () => {
     expect(innerHtml(element)).toBe('<p>[email&nbsp;protected] &amp; <br></p>');
   });
 
+  it.each([
+    [
+      'escapes in text and attributes',
+      '<p title="a&amp;&quot;b\u00a0c <x>">1 &lt; 2 &gt; 0 &amp;\u00a0"q"</p>',
+    ],
+    [
+      'raw text of scripts, styles and noscript',
+      '<script>if (a < b && c) x("</p>")</script><style>a>b{}</style><noscript><b>&amp;</b></noscript>',
+    ],
+    [
+      'void and empty elements, comments',
+      '<p>a<br>b<img src="x"><span></span><!-- c & d --><input value=""></p>',
+    ],
+    [
+      'foreign elements and namespaced attributes',
+      '<svg><a xlink:href="#x"><text>t &amp; u</text></a></svg><math><mi>x</mi></math>',
+    ],
+    ['templates', '<template><b>in</b> &amp; out</template><p>after</p>'],
+    ['tables and nesting', '<table><tr><td>1<td>2</table><ul><li>a<ul><li>b</ul></ul>'],
+  ])('serialises inner HTML as parse5 does: %s', (_case, markup) => {
+    const page = parsePage(`<div id="part">${markup}</div>`);
+    const part = byId(page, 'part') as HtmlElement;
+    const expected = serialize<Htmlparser2TreeAdapterMap>(part, { treeAdapter: adapter });
+    expect(innerHtml(part)).toBe(expected);
+    for (const element of allByTag(part, 'p')) {
+      expect(innerHtml(element)).toBe(
+        serialize<Htmlparser2TreeAdapterMap>(element, { treeAdapter: adapter }),
+      );
+    }
+  });
+
   it('selects by CSS within a scope', () => {
     const page = parsePage(
       '<ul><li><a href="/1">1</a></li><li class="x"><a href="/2">2</a></li></ul>',
@@ -149,5 +184,50 @@ describe('reading elements', () => {
     expect(selectAll(list, 'li.x > a').map((anchor) => attr(anchor, 'href'))).toEqual(['/2']);
     expect(selectFirst(list, 'li:nth-child(1) a')?.attribs.href).toBe('/1');
     expect(selectFirst(list, 'table')).toBeNull();
+  });
+});
+
+describe('the element lists of a page', () => {
+  /** What the queries find, as texts: the same whether they read the lists or walk the tree. */
+  function findings(page: HtmlScope) {
+    const names = (elements: HtmlElement[]) =>
+      elements.map((element) => `${element.name}:${text(element)}`);
+    const firstDiv = firstByTag(page, 'div');
+    return {
+      b: names(allByTag(page, 'b')),
+      x: names(allByClass(page, 'x')),
+      xy: names(allByClass(page, 'x', 'y')),
+      id: byId(page, 'k')?.name ?? null,
+      inDiv: firstDiv === null ? [] : names(allByTag(firstDiv, 'b')),
+      inside: firstDiv === null ? [] : allByTag(page, 'b').map((b) => isInside(b, firstDiv)),
+      scan: Object.entries(
+        scan(page, { b: withTag('b'), x: withClasses('x'), k: withId('k') }),
+      ).map(([key, found]) => [key, names(found)]),
+      each: scanEach(page, withTag('li'), { b: withTag('b'), x: withClasses('x') }).map(
+        ({ item, parts }) => [text(item), names(parts.b), names(parts.x)],
+      ),
+    };
+  }
+
+  it.each([
+    [
+      'in order',
+      '<div class="x"><b>1</b><ul><li><b class="x y">2</b><li>3<b>4</b></ul></div><p id="k"><b>5</b></p>',
+    ],
+    [
+      'misnested formatting tags',
+      '<div><b class="x">1<p>2</b>3</p><li><b>4<i>5</b>6</i></div><span id="k"></span>',
+    ],
+    [
+      'content placed before a table',
+      '<div><table><b class="x">1</b><tr><td><b>2</b></td></tr><li>3</table></div><i id="k"></i>',
+    ],
+    ['a late class on the body', '<body><div><b>1</b></div><body class="x y" id="k">'],
+    ['a late head element', '<head></head><meta class="x"><div><b>1</b></div>'],
+    ['a template', '<div><template><b class="x">1</b></template><b>2</b></div>'],
+  ])('finds what a walk of the tree finds: %s', (_case, html) => {
+    const listed = parsePage(html);
+    const walked = parseHtml(html).root()[0];
+    expect(findings(listed)).toEqual(findings(walked));
   });
 });

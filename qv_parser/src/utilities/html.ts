@@ -11,6 +11,7 @@ import {
   Element,
   hasChildren,
   isText,
+  Text,
   type AnyNode,
   type Document,
   type ParentNode,
@@ -38,6 +39,8 @@ type AttributeNames = Record<string, string>;
 // <body> tag) writes into these records, and it gets records of its own first.
 const NO_NAMES: AttributeNames = Object.freeze(Object.create(null) as AttributeNames);
 
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+
 /**
  * The attribute record of an element: an object whose prototype chain holds
  * no properties at all (so that "constructor" or "__proto__" are attributes
@@ -50,24 +53,337 @@ const AttributeRecord = function AttributeRecord(this: AttributeNames) {
 } as unknown as new () => AttributeNames;
 AttributeRecord.prototype = Object.create(null) as AttributeNames;
 
+/**
+ * The value of one attribute of the element, read from the attributes parse5
+ * gave when the element has no record of them yet (see `IndexedElement`).
+ */
+function attributeOf(element: Element, name: string): string | undefined {
+  const list = (element as Partial<IndexedElement>).attributeList;
+  if (list === undefined || (element as IndexedElement).attributeRecord !== null) {
+    return element.attribs[name];
+  }
+  for (let index = 0; index < list.length; index += 1) {
+    if (list[index].name === name) return list[index].value;
+  }
+  return undefined;
+}
+
 /** The element's class list as written, or undefined. */
 function classListOf(element: Element): string | undefined {
-  return element.attribs.class;
+  return attributeOf(element, 'class');
 }
 
 /** The element's id as written, or undefined. */
 function idOf(element: Element): string | undefined {
-  return element.attribs.id;
+  return attributeOf(element, 'id');
 }
+
+// ---------------------------------------------------------------------------
+// The element index of a page
+//
+// While parse5 builds a page, every element is listed in the order it is
+// created, and each element notes where it stands in that list and how long
+// the list was when the element was closed. On a page built in order (each
+// element attached to the open element it was created in and never moved),
+// the list is in document order and an element's descendants are exactly the
+// elements listed between its own place and that length: a query over a part
+// of the page reads that slice of the list instead of walking the part's
+// nodes, and whether one element lies inside another is two comparisons.
+// The tree construction steps that move nodes (misnested formatting tags,
+// content placed before a table, removed elements) mark the page as built
+// out of order; its queries then walk the tree.
+
+/** The elements of one page, in the order they were created. */
+interface PageIndex {
+  readonly order: Element[];
+  /** Whether the page was built in order, so that `order` is its document order. */
+  inOrder: boolean;
+  /** The elements of each tag name asked for, in order. */
+  lists: ElementLists | null;
+  /** The elements of each class and of each id, in order, listed as the page is built. */
+  readonly byClass: Map<string, Element[]>;
+  readonly byId: Map<string, Element[]>;
+}
+
+interface ElementLists {
+  readonly byTag: Map<string, Element[]>;
+}
+
+/** The class names of a class list (its tokens between ASCII white space). */
+function classNamesOf(classList: string): string[] {
+  const names: string[] = [];
+  let start = -1;
+  for (let index = 0; index <= classList.length; index += 1) {
+    if (index === classList.length || isClassSeparator(classList.charCodeAt(index))) {
+      if (start !== -1) {
+        const name = classList.slice(start, index);
+        if (!names.includes(name)) names.push(name);
+        start = -1;
+      }
+    } else if (start === -1) {
+      start = index;
+    }
+  }
+  return names;
+}
+
+const NO_ELEMENTS: readonly Element[] = [];
+
+/** Whether the text is one class name (not empty, no white space): a key of the class lists. */
+function isOneClassName(name: string): boolean {
+  if (name.length === 0) return false;
+  for (let index = 0; index < name.length; index += 1) {
+    if (isClassSeparator(name.charCodeAt(index))) return false;
+  }
+  return true;
+}
+
+function addTo(lists: Map<string, Element[]>, key: string, element: Element): void {
+  const list = lists.get(key);
+  if (list === undefined) lists.set(key, [element]);
+  else list.push(element);
+}
+
+/** The page's lists by tag name, each made when first asked. */
+function listsOf(page: PageIndex): ElementLists {
+  if (page.lists === null) page.lists = { byTag: new Map() };
+  return page.lists;
+}
+
+/** The page's elements of this tag name, in order. */
+function tagListOf(page: PageIndex, tagName: string): readonly Element[] {
+  const lists = listsOf(page);
+  let list = lists.byTag.get(tagName);
+  if (list === undefined) {
+    list = [];
+    const order = page.order;
+    for (let index = 0; index < order.length; index += 1) {
+      if (order[index].name === tagName) list.push(order[index]);
+    }
+    spend(order.length >> 3, order[0]);
+    lists.byTag.set(tagName, list);
+  }
+  return list;
+}
+
+/** The page's elements of this id, in order. */
+function idListOf(page: PageIndex, id: string): readonly Element[] {
+  return page.byId.get(id) ?? NO_ELEMENTS;
+}
+
+/** The class names of each class list seen lately: pages repeat a few lists on many elements. */
+const namesOfClassList = new Map<string, string[]>();
+const REMEMBERED_CLASS_NAMES = 4096;
+
+/** Lists the element under each of its classes (while the page is built). */
+function listClasses(page: PageIndex, element: Element, classList: string): void {
+  let names = namesOfClassList.get(classList);
+  if (names === undefined) {
+    names = classNamesOf(classList);
+    if (namesOfClassList.size >= REMEMBERED_CLASS_NAMES) namesOfClassList.clear();
+    namesOfClassList.set(classList, names);
+  }
+  for (let index = 0; index < names.length; index += 1) addTo(page.byClass, names[index], element);
+}
+
+/** The page's elements of this class, in order. */
+function classListOfPage(page: PageIndex, className: string): readonly Element[] {
+  return page.byClass.get(className) ?? NO_ELEMENTS;
+}
+
+/**
+ * The elements of the page in order that may pass the test (all that do,
+ * maybe more): the list of its tag name, id or first class.
+ */
+function candidatesOf(page: PageIndex, test: ElementTest): readonly Element[] {
+  const { tagName, id, classNames } = test;
+  if (page.order.length === 0) return NO_ELEMENTS;
+  if (tagName !== undefined) return tagListOf(page, tagName);
+  if (id !== undefined) return idListOf(page, id);
+  if (classNames !== undefined) {
+    if (classNames.length === 0) return NO_ELEMENTS;
+    const first = classNames[0];
+    if (isOneClassName(first)) {
+      return classListOfPage(page, first);
+    }
+  }
+  return page.order;
+}
+
+/** The first place in `list` (in order) whose element is at `start` of the index or later. */
+function firstAtOrAfter(list: readonly Element[], start: number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((list[middle] as IndexedElement).indexStart < start) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The elements of the slice `sliceFrom`..`sliceTo` of `page` that pass the
+ * test, in order; at most `limit`.
+ */
+function collectInSlice(
+  page: PageIndex,
+  from: number,
+  to: number,
+  test: ElementTest,
+  limit: number,
+  scope: AnyNode,
+): Element[] {
+  const found: Element[] = [];
+  const candidates = candidatesOf(page, test);
+  let index = firstAtOrAfter(candidates, from);
+  const first = index;
+  const { tagName, id, classNames } = test;
+  try {
+    for (; index < candidates.length; index += 1) {
+      const element = candidates[index];
+      if ((element as IndexedElement).indexStart >= to) break;
+      if (
+        (tagName === undefined || element.name === tagName) &&
+        (id === undefined || idOf(element) === id) &&
+        (classNames === undefined || passes(test, element.name, classListOf(element), undefined))
+      ) {
+        found.push(element);
+        if (found.length >= limit) break;
+      }
+    }
+  } finally {
+    spend(index - first + 1, scope);
+  }
+  return found;
+}
+
+/** A page's element, as domhandler makes it, with its place in the page's index. */
+interface IndexedElement extends Element {
+  indexPage: PageIndex;
+  /** The element's place in `order`. */
+  indexStart: number;
+  /** The length of `order` when the element was closed; -1 while it is open. */
+  indexEnd: number;
+  /** The attributes as parse5 gave them. */
+  attributeList: Token.Attribute[];
+  /** The record `attribs` gives, made when first asked; null until then. */
+  attributeRecord: AttributeNames | null;
+}
+
+/**
+ * Makes a domhandler element (its prototype is domhandler's) with every
+ * property set in one go, the index's among them: a plain constructor
+ * function, so that the engines keep one shape for all elements and the
+ * app's Babel transform leaves it as it is.
+ */
+const IndexedElement = function IndexedElement(
+  this: IndexedElement,
+  name: string,
+  attributes: Token.Attribute[],
+  namespace: string,
+  namespaces: AttributeNames,
+  prefixes: AttributeNames,
+  page: PageIndex,
+  start: number,
+) {
+  this.parent = null;
+  this.prev = null;
+  this.next = null;
+  this.children = [];
+  this.name = name;
+  this.attributeList = attributes;
+  this.attributeRecord = null;
+  (this as { type: string }).type =
+    name === 'script' ? 'script' : name === 'style' ? 'style' : 'tag';
+  // what nearly every element shares stays on the prototype
+  if (namespace !== HTML_NAMESPACE) this.namespace = namespace;
+  if (namespaces !== NO_NAMES) this['x-attribsNamespace'] = namespaces;
+  if (prefixes !== NO_NAMES) this['x-attribsPrefix'] = prefixes;
+  this.indexPage = page;
+  this.indexStart = start;
+  this.indexEnd = -1;
+} as unknown as new (
+  name: string,
+  attributes: Token.Attribute[],
+  namespace: string,
+  namespaces: AttributeNames,
+  prefixes: AttributeNames,
+  page: PageIndex,
+  start: number,
+) => IndexedElement;
+// Most elements' attributes are never read one by one (the queries read the
+// class and id from parse5's list): their record of attributes, domhandler's
+// `attribs`, is made only when something asks for it.
+IndexedElement.prototype = Object.create(Element.prototype, {
+  startIndex: { value: null, writable: true, enumerable: true, configurable: true },
+  endIndex: { value: null, writable: true, enumerable: true, configurable: true },
+  namespace: { value: HTML_NAMESPACE, writable: true, enumerable: true, configurable: true },
+  'x-attribsNamespace': { value: NO_NAMES, writable: true, enumerable: true, configurable: true },
+  'x-attribsPrefix': { value: NO_NAMES, writable: true, enumerable: true, configurable: true },
+  attribs: {
+    get(this: IndexedElement): AttributeNames {
+      let record = this.attributeRecord;
+      if (record === null) {
+        record = new AttributeRecord();
+        const list = this.attributeList;
+        for (let index = 0; index < list.length; index += 1) {
+          record[list[index].name] = list[index].value;
+        }
+        this.attributeRecord = record;
+      }
+      return record;
+    },
+    set(this: IndexedElement, record: AttributeNames) {
+      this.attributeRecord = record;
+    },
+    enumerable: true,
+    configurable: true,
+  },
+}) as IndexedElement;
+
+/** A domhandler text node made in one go (see `IndexedElement`). */
+const PageText = function PageText(this: Text, data: string) {
+  this.parent = null;
+  this.prev = null;
+  this.next = null;
+  this.data = data;
+  (this as { type: string }).type = 'text';
+} as unknown as new (data: string) => Text;
+PageText.prototype = Object.create(Text.prototype, {
+  startIndex: { value: null, writable: true, enumerable: true, configurable: true },
+  endIndex: { value: null, writable: true, enumerable: true, configurable: true },
+}) as Text;
+
+/** The index of the page being built. */
+let building: PageIndex = {
+  order: [],
+  inOrder: false,
+  lists: null,
+  byClass: new Map(),
+  byId: new Map(),
+};
+/** The open element new nodes go into (parse5's current node), as the hooks last saw it. */
+let openTop: AnyNode | null = null;
+/** The element created last, until it is attached. */
+let unattached: Element | null = null;
+
+function outOfOrder(): void {
+  building.inOrder = false;
+}
+
+const documents = new WeakMap<AnyNode, PageIndex>();
 
 const treeAdapter: typeof adapter = {
   ...adapter,
   createElement(tagName, namespaceURI, attrs) {
-    const attribs = new AttributeRecord();
     let namespaces: AttributeNames | null = null;
     let prefixes: AttributeNames | null = null;
+    let classList: string | undefined;
+    let id: string | undefined;
     for (const attribute of attrs) {
-      attribs[attribute.name] = attribute.value;
+      if (attribute.name === 'class') classList = attribute.value;
+      else if (attribute.name === 'id') id = attribute.value;
       if (attribute.namespace !== undefined) {
         namespaces ??= Object.create(null) as AttributeNames;
         namespaces[attribute.name] = attribute.namespace;
@@ -77,13 +393,100 @@ const treeAdapter: typeof adapter = {
         prefixes[attribute.name] = attribute.prefix;
       }
     }
-    const element = new Element(tagName, attribs, []);
-    element.namespace = namespaceURI;
-    element['x-attribsNamespace'] = namespaces ?? NO_NAMES;
-    element['x-attribsPrefix'] = prefixes ?? NO_NAMES;
+    if (unattached !== null) outOfOrder();
+    const order = building.order;
+    const element = new IndexedElement(
+      tagName,
+      attrs,
+      namespaceURI,
+      namespaces ?? NO_NAMES,
+      prefixes ?? NO_NAMES,
+      building,
+      order.length,
+    );
+    order.push(element);
+    if (classList !== undefined) listClasses(building, element, classList);
+    if (id !== undefined) addTo(building.byId, id, element);
+    unattached = element;
     return element;
   },
+  createTextNode(value) {
+    return new PageText(value);
+  },
+  appendChild(parentNode, newNode) {
+    if (newNode === unattached) {
+      unattached = null;
+      // in order when it goes into the current node (or the content of the current template)
+      if (
+        parentNode !== openTop &&
+        !(parentNode.type === 'root' && (parentNode.parent === openTop || openTop === null))
+      ) {
+        outOfOrder();
+      }
+    } else if (isElement(newNode)) {
+      outOfOrder();
+    }
+    const children = parentNode.children;
+    if (children.length > 0) {
+      const previous = children[children.length - 1];
+      previous.next = newNode;
+      newNode.prev = previous;
+    }
+    children.push(newNode);
+    newNode.parent = parentNode;
+  },
+  insertBefore(parentNode, newNode, referenceNode) {
+    if (newNode === unattached) unattached = null;
+    if (isElement(newNode)) outOfOrder();
+    adapter.insertBefore(parentNode, newNode, referenceNode);
+  },
+  detachNode(node) {
+    outOfOrder();
+    adapter.detachNode(node);
+  },
+  insertText(parentNode, value) {
+    const children = parentNode.children;
+    const last = children.length > 0 ? children[children.length - 1] : undefined;
+    if (last !== undefined && last.type === 'text') {
+      (last as Text).data += value;
+    } else {
+      treeAdapter.appendChild(parentNode, new PageText(value));
+    }
+  },
+  onItemPush(item) {
+    const element = item as IndexedElement;
+    if (element.indexPage === building && element.indexEnd !== -1) {
+      // opened again (a head element taking a late meta or script): in order only
+      // when nothing was created since it closed
+      if (element.indexEnd === building.order.length) element.indexEnd = -1;
+      else outOfOrder();
+    }
+    openTop = item;
+  },
+  onItemPop(item, newTop) {
+    if (item !== openTop) outOfOrder();
+    const element = item as IndexedElement;
+    if (element.indexPage === building) element.indexEnd = building.order.length;
+    openTop = newTop as AnyNode | null;
+  },
+  getAttrList(element) {
+    const indexed = element as Partial<IndexedElement>;
+    if (indexed.attributeList !== undefined && indexed.attributeRecord === null) {
+      return indexed.attributeList;
+    }
+    return adapter.getAttrList(element);
+  },
   adoptAttributes(recipient, attrs: Token.Attribute[]) {
+    // a class or id arriving late would be missing from the lists made so far
+    if (
+      attrs.some(
+        (attribute) =>
+          (attribute.name === 'class' || attribute.name === 'id') &&
+          attributeOf(recipient, attribute.name) === undefined,
+      )
+    ) {
+      outOfOrder();
+    }
     if (recipient['x-attribsNamespace'] === NO_NAMES) {
       recipient['x-attribsNamespace'] = Object.create(null) as AttributeNames;
     }
@@ -93,6 +496,47 @@ const treeAdapter: typeof adapter = {
     adapter.adoptAttributes(recipient, attrs);
   },
 };
+
+/** The elements of a part of a page built in order, as a slice of its index. */
+let sliceOrder: Element[] = [];
+let sliceFrom = 0;
+let sliceTo = 0;
+let slicePage: PageIndex | null = null;
+
+/**
+ * Whether the descendants of `scope` are a slice of its page's index (the
+ * page was built in order); sets `sliceOrder`, `sliceFrom` and `sliceTo`.
+ */
+function indexSliceOf(scope: AnyNode): boolean {
+  let page: PageIndex | undefined;
+  slicePage = null;
+  const element = scope as Partial<IndexedElement>;
+  if (element.indexPage !== undefined) {
+    page = element.indexPage;
+    if (!page.inOrder) return false;
+    sliceFrom = (element.indexStart as number) + 1;
+    sliceTo = element.indexEnd === -1 ? page.order.length : (element.indexEnd as number);
+  } else {
+    page = documents.get(scope);
+    if (page === undefined || !page.inOrder) return false;
+    sliceFrom = 0;
+    sliceTo = page.order.length;
+  }
+  sliceOrder = page.order;
+  slicePage = page;
+  return true;
+}
+
+/** Where the element's descendants end in its page's index. */
+function sliceEndOf(element: IndexedElement): number {
+  return element.indexEnd === -1 ? element.indexPage.order.length : element.indexEnd;
+}
+
+/** Whether the element is of a page built in order (and so has its place in the index). */
+function isIndexed(node: AnyNode): node is IndexedElement {
+  const page = (node as Partial<IndexedElement>).indexPage;
+  return page !== undefined && page.inOrder;
+}
 
 // ---------------------------------------------------------------------------
 // The work budget of a page
@@ -146,10 +590,29 @@ function spend(work: number, scope: AnyNode): void {
 
 /** Parses a whole page into its HTML5 document tree; the page's reading budget starts. */
 export function parsePage(html: string): Document {
-  const document = parse<Htmlparser2TreeAdapterMap>(html, {
-    treeAdapter,
-    scriptingEnabled: true,
-  });
+  const page: PageIndex = {
+    order: [],
+    inOrder: true,
+    lists: null,
+    byClass: new Map(),
+    byId: new Map(),
+  };
+  building = page;
+  openTop = null;
+  unattached = null;
+  let document: Document;
+  try {
+    document = parse<Htmlparser2TreeAdapterMap>(html, {
+      treeAdapter,
+      scriptingEnabled: true,
+    });
+  } finally {
+    if (unattached !== null) page.inOrder = false;
+    building = { order: [], inOrder: false, lists: null, byClass: new Map(), byId: new Map() };
+    openTop = null;
+    unattached = null;
+  }
+  documents.set(document, page);
   workLeft = WORK_ALLOWANCE + WORK_PER_CHARACTER * html.length;
   budgetPage = document;
   pageBudgets.set(document, workLeft);
@@ -158,7 +621,11 @@ export function parsePage(html: string): Document {
 
 /** Parses a whole page and wraps it in cheerio, for adapters that want cheerio's API. */
 export function parseHtml(html: string): HtmlDocument {
-  return load(parsePage(html));
+  const document = parsePage(html);
+  // cheerio's API can change the tree: its queries walk it, whatever it becomes
+  const page = documents.get(document);
+  if (page !== undefined) page.inOrder = false;
+  return load(document);
 }
 
 /** The scope a rule reads: the given part of a page, or the page parsed from the text. */
@@ -202,6 +669,20 @@ function nextOutside(node: AnyNode, scope: HtmlScope): AnyNode | null {
  * returns true; spends one unit per node.
  */
 function walk(scope: HtmlScope, visit: (element: Element) => boolean): void {
+  if (indexSliceOf(scope)) {
+    const order = sliceOrder;
+    const from = sliceFrom;
+    const to = sliceTo;
+    let index = from;
+    try {
+      for (; index < to; index += 1) {
+        if (visit(order[index])) return;
+      }
+    } finally {
+      spend(index - from, scope);
+    }
+    return;
+  }
   let visited = 0;
   let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
   try {
@@ -305,6 +786,9 @@ export function matches(element: HtmlElement, test: ElementTest): boolean {
 function collect(scope: HtmlScope, test: ElementTest, limit: number): Element[] {
   const found: Element[] = [];
   const { tagName, id, classNames } = test;
+  if (indexSliceOf(scope) && slicePage !== null) {
+    return collectInSlice(slicePage, sliceFrom, sliceTo, test, limit, scope);
+  }
   let visited = 0;
   let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
   try {
@@ -424,6 +908,15 @@ export function scan<Key extends string>(
   tests: Readonly<Record<Key, ElementTest>>,
 ): Record<Key, HtmlElement[]> {
   const plan = planOf(tests);
+  if (indexSliceOf(scope) && slicePage !== null) {
+    const page = slicePage;
+    const from = sliceFrom;
+    const to = sliceTo;
+    return recordOf<Key>(
+      plan,
+      plan.checks.map((test) => collectInSlice(page, from, to, test, Infinity, scope)),
+    );
+  }
   const found = plan.keys.map((): Element[] => []);
   walk(scope, (element) => {
     testsPassedBy(plan, element, (index) => {
@@ -491,10 +984,25 @@ export function scanEach<Key extends string>(
   const plan = planOf(parts);
   const isItem = predicateOf(itemTest);
   const items: { item: Element; found: Element[][] }[] = [];
-  /** The items the walk is inside, outermost first, with the depth of each. */
+  /**
+   * The items the walk is inside, outermost first, with the depth of each (in
+   * the index: where its slice ends).
+   */
   const open: { depth: number; found: Element[][] }[] = [];
   let visited = 0;
   let assigned = 0;
+  const offer = (element: Element) => {
+    testsPassedBy(plan, element, (index) => {
+      for (const entry of open) {
+        const list = entry.found[index];
+        if (list[list.length - 1] !== element) list.push(element);
+      }
+      assigned += open.length;
+    });
+  };
+  if (indexSliceOf(scope) && slicePage !== null) {
+    return scanEachInSlice(slicePage, sliceFrom, sliceTo, scope, itemTest, plan);
+  }
   let depth = 0;
   let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
   try {
@@ -504,15 +1012,7 @@ export function scanEach<Key extends string>(
       const children = childrenOf(node);
       if (children !== undefined && isElement(node)) {
         const element = node;
-        if (open.length > 0) {
-          testsPassedBy(plan, element, (index) => {
-            for (const entry of open) {
-              const list = entry.found[index];
-              if (list[list.length - 1] !== element) list.push(element);
-            }
-            assigned += open.length;
-          });
-        }
+        if (open.length > 0) offer(element);
         if (isItem(element)) {
           const found = plan.keys.map((): Element[] => []);
           open.push({ depth, found });
@@ -542,6 +1042,55 @@ export function scanEach<Key extends string>(
     spend(visited + assigned, scope);
   }
   return items.map(({ item, found }) => ({ item, parts: recordOf<Key>(plan, found) }));
+}
+
+/**
+ * `scanEach` over a slice of a page's index: the items, then the elements of
+ * each part, each given to the items around it.
+ */
+function scanEachInSlice<Key extends string>(
+  page: PageIndex,
+  from: number,
+  to: number,
+  scope: AnyNode,
+  itemTest: ElementTest,
+  plan: ScanPlan,
+): ScannedItem<Key>[] {
+  const items = collectInSlice(page, from, to, itemTest, Infinity, scope) as IndexedElement[];
+  const found = items.map((): Element[][] => plan.keys.map((): Element[] => []));
+  const open: number[] = [];
+  let assigned = 0;
+  try {
+    plan.checks.forEach((test, part) => {
+      if (items.length === 0) return;
+      const elements = collectInSlice(page, from, to, test, Infinity, scope) as IndexedElement[];
+      open.length = 0;
+      let next = 0;
+      for (const element of elements) {
+        const start = element.indexStart;
+        // open the items that begin before the element, closing those that end before them
+        while (next < items.length && items[next].indexStart < start) {
+          const itemStart = items[next].indexStart;
+          while (open.length > 0 && sliceEndOf(items[open[open.length - 1]]) <= itemStart) {
+            open.pop();
+          }
+          open.push(next);
+          next += 1;
+        }
+        while (open.length > 0 && sliceEndOf(items[open[open.length - 1]]) <= start) open.pop();
+        for (const item of open) found[item][part].push(element);
+        assigned += open.length;
+        if (assigned > 4096) {
+          // nested items: spend as it goes, so that a page too complex stops early
+          spend(assigned, scope);
+          assigned = 0;
+        }
+      }
+    });
+  } finally {
+    spend(assigned, scope);
+  }
+  return items.map((item, index) => ({ item, parts: recordOf<Key>(plan, found[index]) }));
 }
 
 /** The first descendant with this tag name (lower case), or null. */
@@ -592,6 +1141,9 @@ export function selectFirst(scope: HtmlScope, selector: string): HtmlElement | n
 
 /** Whether `node` lies inside `ancestor` (not `ancestor` itself). */
 export function isInside(node: HtmlNode, ancestor: HtmlScope): boolean {
+  if (isIndexed(node) && indexSliceOf(ancestor) && node.indexPage.order === sliceOrder) {
+    return node.indexStart >= sliceFrom && node.indexStart < sliceTo;
+  }
   let steps = 0;
   try {
     for (let parent = node.parent; parent !== null; parent = parent.parent) {
@@ -641,7 +1193,140 @@ export function trimmedText(node: HtmlNode): string {
   return text(node).trim();
 }
 
+// ---------------------------------------------------------------------------
+// Serialising
+//
+// The HTML5 serialisation (the one parse5's serializer gives), done here for
+// the HTML elements, text and comments that make up nearly every page part:
+// its escaping leaves texts without special characters as they are, where
+// the library's builds every text anew. Parts holding anything else (foreign
+// elements, templates, namespaced attributes) go to parse5's serializer.
+
+const VOID_ELEMENTS = new Set([
+  'area',
+  'base',
+  'basefont',
+  'bgsound',
+  'br',
+  'col',
+  'embed',
+  'frame',
+  'hr',
+  'img',
+  'input',
+  'keygen',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
+
+/** Elements whose text is written as it is (pages are parsed with scripting on). */
+const RAW_TEXT_ELEMENTS = new Set([
+  'style',
+  'script',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'plaintext',
+  'noscript',
+]);
+
+const TEXT_SPECIALS = /[&<>\u00a0]/;
+const ATTRIBUTE_SPECIALS = /[&"<>\u00a0]/;
+
+function escapeText(value: string): string {
+  if (!TEXT_SPECIALS.test(value)) return value;
+  return value
+    .replaceAll('&', '&amp;')
+    .replaceAll('\u00a0', '&nbsp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;');
+}
+
+function escapeAttribute(value: string): string {
+  if (!ATTRIBUTE_SPECIALS.test(value)) return value;
+  return value
+    .replaceAll('&', '&amp;')
+    .replaceAll('\u00a0', '&nbsp;')
+    .replaceAll('"', '&quot;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;');
+}
+
+/** Thrown inside `serializeHtml` on a node it leaves to parse5. */
+const NOT_PLAIN_HTML = new Error('not plain HTML');
+
+/** The inner HTML of an element holding HTML elements, text and comments only. */
+function serializeHtml(scope: HtmlScope): string {
+  let html = '';
+  let visited = 0;
+  const open: Element[] = [];
+  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  try {
+    while (node !== null) {
+      visited += 1;
+      const type: string = node.type;
+      if (type === 'text') {
+        const parent = node.parent;
+        const data = (node as Text).data;
+        html +=
+          parent !== null && isElement(parent) && RAW_TEXT_ELEMENTS.has(parent.name)
+            ? data
+            : escapeText(data);
+      } else if (type === 'comment') {
+        html += `<!--${(node as { data: string }).data}-->`;
+      } else if (isElement(node) && node.namespace === HTML_NAMESPACE && node.name !== 'template') {
+        const element: Element = node;
+        html += `<${element.name}`;
+        for (const attribute of treeAdapter.getAttrList(element)) {
+          if (attribute.namespace) throw NOT_PLAIN_HTML;
+          html += ` ${attribute.name}="${escapeAttribute(attribute.value)}"`;
+        }
+        html += '>';
+        if (!VOID_ELEMENTS.has(element.name)) {
+          if (element.children.length > 0) {
+            open.push(element);
+            node = element.children[0];
+            continue;
+          }
+          html += `</${element.name}>`;
+        }
+      } else {
+        throw NOT_PLAIN_HTML;
+      }
+      // on to the next node, closing the elements left on the way
+      let current: AnyNode = node;
+      node = null;
+      for (;;) {
+        if (current.next !== null) {
+          node = current.next;
+          break;
+        }
+        const parent = open.pop();
+        if (parent === undefined) break;
+        html += `</${parent.name}>`;
+        current = parent;
+      }
+    }
+  } finally {
+    spend(visited + (html.length >> 4), scope);
+  }
+  return html;
+}
+
 /** The element's inner HTML, serialised as an HTML5 browser would. */
 export function innerHtml(node: HtmlScope): string {
+  if (isElement(node) && node.namespace === HTML_NAMESPACE && node.name !== 'template') {
+    if (VOID_ELEMENTS.has(node.name)) return '';
+    try {
+      return serializeHtml(node);
+    } catch (error) {
+      if (error !== NOT_PLAIN_HTML) throw error;
+    }
+  }
   return serialize<Htmlparser2TreeAdapterMap>(node, { treeAdapter });
 }
