@@ -10,11 +10,14 @@ function nestedMenuPage(depth: number): string {
 
 describe('the reading budget of a page', () => {
   it('stops a rule that would read nested items over and over, with a clear message', () => {
+    const page = nestedMenuPage(20_000);
+    // bounded by the HTML parse of the same page, which a busy machine slows alike
+    const parseStart = performance.now();
+    parsePage(page);
+    const parseMs = performance.now() - parseStart;
     const start = performance.now();
-    expect(() => new Kiryuu().parseFilter(nestedMenuPage(20_000))).toThrow(
-      new PageTooComplexException(),
-    );
-    expect(performance.now() - start).toBeLessThan(5_000);
+    expect(() => new Kiryuu().parseFilter(page)).toThrow(new PageTooComplexException());
+    expect(performance.now() - start).toBeLessThan(10 * parseMs + 100);
     expect(new PageTooComplexException().message).toBe(
       'The page is too large or too deeply nested to be read',
     );
