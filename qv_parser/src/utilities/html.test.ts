@@ -231,3 +231,14 @@ describe('the element lists of a page', () => {
     expect(findings(listed)).toEqual(findings(walked));
   });
 });
+
+describe('innerHtml of a changed tree', () => {
+  it('writes the tree as its children lists and attribute records now stand', () => {
+    const page = parsePage('<div><p onclick="x()">a</p><script>y()</script><p>b</p></div>');
+    const div = firstByTag(page, 'div') as HtmlElement;
+    div.children = div.children.filter((child) => (child as HtmlElement).name !== 'script');
+    const first = div.children[0] as HtmlElement;
+    delete first.attribs['onclick'];
+    expect(innerHtml(div)).toBe('<p>a</p><p>b</p>');
+  });
+});

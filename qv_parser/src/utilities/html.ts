@@ -1264,15 +1264,26 @@ const NOT_PLAIN_HTML = new Error('not plain HTML');
 function serializeHtml(scope: HtmlScope): string {
   let html = '';
   let visited = 0;
-  const open: Element[] = [];
-  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  // walked by the children lists (not the sibling links), so a tree whose
+  // lists a caller has changed is written as it now stands
+  const levels: { children: AnyNode[]; index: number; element: Element | null }[] = [
+    { children: scope.children, index: 0, element: null },
+  ];
   try {
-    while (node !== null) {
+    while (levels.length > 0) {
+      const level = levels[levels.length - 1];
+      if (level.index >= level.children.length) {
+        levels.pop();
+        if (level.element !== null) html += `</${level.element.name}>`;
+        continue;
+      }
+      const node: AnyNode = level.children[level.index];
+      level.index += 1;
       visited += 1;
       const type: string = node.type;
       if (type === 'text') {
-        const parent = node.parent;
         const data = (node as Text).data;
+        const parent = node.parent;
         html +=
           parent !== null && isElement(parent) && RAW_TEXT_ELEMENTS.has(parent.name)
             ? data
@@ -1287,29 +1298,14 @@ function serializeHtml(scope: HtmlScope): string {
           html += ` ${attribute.name}="${escapeAttribute(attribute.value)}"`;
         }
         html += '>';
-        if (!VOID_ELEMENTS.has(element.name)) {
-          if (element.children.length > 0) {
-            open.push(element);
-            node = element.children[0];
-            continue;
-          }
+        if (VOID_ELEMENTS.has(element.name)) continue;
+        if (element.children.length > 0) {
+          levels.push({ children: element.children, index: 0, element });
+        } else {
           html += `</${element.name}>`;
         }
       } else {
         throw NOT_PLAIN_HTML;
-      }
-      // on to the next node, closing the elements left on the way
-      let current: AnyNode = node;
-      node = null;
-      for (;;) {
-        if (current.next !== null) {
-          node = current.next;
-          break;
-        }
-        const parent = open.pop();
-        if (parent === undefined) break;
-        html += `</${parent.name}>`;
-        current = parent;
       }
     }
   } finally {
