@@ -155,7 +155,7 @@ describe('backup and restore', () => {
     expect(consoleErrors).toEqual([]);
   }, 120_000);
 
-  it('asks on the browser\'s back button too: deep-linked, pushed, and with a sheet open', async () => {
+  it("asks on the browser's back button too: deep-linked, pushed, and with a sheet open", async () => {
     const { page, consoleErrors } = await openPhonePage(browser);
     await page.route('**/remote-config.json', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
