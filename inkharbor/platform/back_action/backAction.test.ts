@@ -190,6 +190,20 @@ describe('the browser back action', () => {
     expect(browser.routerSaw).toEqual(['/', '/backup', '/']);
   });
 
+  it("puts the copy back on top when the router's own step lands on the first entry", () => {
+    const browser = fakeWindow({ navigation: true });
+    const back = createBrowserBackAction({ window: browser.window });
+    browser.attachRouter();
+    back.addListener(() => false);
+    browser.window.history.go(-1);
+    expect(browser.routerSaw).toEqual(['/']);
+    expect(browser.entries).toHaveLength(2);
+    expect(browser.index).toBe(1);
+    // the reader's own back that nobody took stays where the browser put it
+    browser.back();
+    expect(browser.index).toBe(0);
+  });
+
   it('passes the back button to the router while nothing listens', () => {
     const browser = fakeWindow({ navigation: true });
     const back = createBrowserBackAction({ window: browser.window });

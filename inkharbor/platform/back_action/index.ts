@@ -91,17 +91,17 @@ export function createBrowserBackAction(options: BrowserBackActionOptions = {}):
   const navigationOf = () => (target as unknown as { navigation?: NavigationLike }).navigation;
 
   /** Whether the app's first entry is the current one: a back from it would leave the app. */
-  const atFirstEntry = (): boolean => {
-    const navigation = navigationOf();
-    if (!navigation) return !isGuard(target!.history.state);
+  const atFirstEntry = (navigation: NavigationLike): boolean => {
     const first = navigation.entries().find((entry) => entry.sameDocument);
     return first !== undefined && first.index === navigation.currentEntry?.index;
   };
 
-  // once the router has gone back to the app's first entry, a copy goes on top again
+  // once the router itself has gone back to the app's first entry, a copy goes on top again
   const keepGuard = () => {
+    const navigation = navigationOf();
+    if (!navigation) return;
     target!.setTimeout(() => {
-      if (handlers.length > 0 && atFirstEntry()) pushGuard();
+      if (handlers.length > 0 && atFirstEntry(navigation)) pushGuard();
     }, 0);
   };
 
@@ -129,10 +129,11 @@ export function createBrowserBackAction(options: BrowserBackActionOptions = {}):
     }
     if (handlers.length === 0) return;
     const readersBack = step ? step.steps > 0 && step.byReader : !isGuard(event.state);
-    if (!readersBack || !ask()) {
-      keepGuard();
+    if (!readersBack) {
+      if (step && !step.byReader) keepGuard();
       return;
     }
+    if (!ask()) return;
     // taken: the router does not see this step, and the browser returns where it was
     event.stopImmediatePropagation();
     undoing = true;
