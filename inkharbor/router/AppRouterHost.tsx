@@ -4,6 +4,8 @@
 import { AppUiOverlay } from 'app_ui';
 import { router as expoRouter, useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
+// loaded before the navigator starts: the back action hears the browser's back button first
+import '../platform/back_action';
 import {
   router as appRouter,
   type AppRouter,

@@ -155,6 +155,79 @@ describe('backup and restore', () => {
     expect(consoleErrors).toEqual([]);
   }, 120_000);
 
+  it("asks on the browser's back button too: deep-linked, pushed, and with a sheet open", async () => {
+    const { page, consoleErrors } = await openPhonePage(browser);
+    await page.route('**/remote-config.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    );
+    const pathname = () => new URL(page.url()).pathname;
+    await page.goto(`${stackInfo().webUrl}/dev-session`);
+    await page.getByTestId('dev-session-sign-in').click();
+    await page.getByText('Signed in as Development Reader').waitFor({ timeout: 30_000 });
+
+    // the backup screen opened by its address, the dashboard below it
+    await page.goto(`${stackInfo().webUrl}/backup`);
+    await page.getByTestId('backup-preview').waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await page.getByText('Are you sure you want to cancel the backup process?').waitFor();
+    await page.getByTestId('app-ui-confirmation-no').click();
+    await page.getByText('Are you sure').waitFor({ state: 'detached' });
+    expect(pathname()).toBe('/backup');
+    expect(await page.getByTestId('backup-preview').isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByText('Are you sure you want to cancel the backup process?').waitFor();
+    await page.getByTestId('app-ui-confirmation-yes').click();
+    await page.getByTestId('backup-preview').waitFor({ state: 'detached' });
+    expect(pathname()).toBe('/');
+    // on the dashboard the back button asks to close the app
+    await page.goBack();
+    await page.getByText('Close App...?').waitFor();
+    await page.getByText('No', { exact: true }).click();
+    expect(pathname()).toBe('/');
+
+    // a page pushed from the dashboard goes back without a question
+    await call(page, (h) => void h.router.push('/search'));
+    await page.getByTestId('search-field').waitFor({ timeout: 15_000 });
+    expect(pathname()).toBe('/search');
+    await page.goBack();
+    await page.getByTestId('search-field').waitFor({ state: 'detached' });
+    expect(pathname()).toBe('/');
+    expect(await page.getByText('Close App...?').count()).toBe(0);
+
+    // the restore screen pushed from the dashboard: a sheet open over it closes first
+    await call(page, (h) => void h.router.push('/restore'));
+    await page.getByTestId('bucket-row-default').waitFor({ timeout: 15_000 });
+    await page.getByTestId('restore-next').click();
+    await page.getByTestId('restore-bucket-row').click();
+    await page.getByTestId('bucket-picker-row-default').waitFor();
+    await page.goBack();
+    await page.getByTestId('bucket-picker-row-default').waitFor({ state: 'detached' });
+    expect(await page.getByText('Are you sure').count()).toBe(0);
+    expect(pathname()).toBe('/restore');
+    await page.goBack();
+    await page.getByText('Are you sure you want to cancel the restore process?').waitFor();
+    await page.getByTestId('app-ui-confirmation-no').click();
+    expect(await page.getByTestId('restore-preview-bucket').isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByText('Are you sure you want to cancel the restore process?').waitFor();
+    await page.getByTestId('app-ui-confirmation-yes').click();
+    await page.getByTestId('restore-preview-bucket').waitFor({ state: 'detached' });
+    expect(pathname()).toBe('/');
+    // pushed again, the screen asks again; the dashboard below keeps its own question
+    await call(page, (h) => void h.router.push('/backup'));
+    await page.getByTestId('backup-preview').waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await page.getByText('Are you sure you want to cancel the backup process?').waitFor();
+    expect(await page.getByText('Close App...?').count()).toBe(0);
+    await page.getByTestId('app-ui-confirmation-yes').click();
+    await page.getByTestId('backup-preview').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByText('Close App...?').waitFor();
+    await page.getByText('No', { exact: true }).click();
+    expect(pathname()).toBe('/');
+    expect(consoleErrors).toEqual([]);
+  }, 120_000);
+
   it('with no bucket, "Go to Backup Page" puts the backup screen in the restore screen\'s place', async () => {
     const { page, consoleErrors } = await openPhonePage(browser);
     await page.route('**/remote-config.json', (route) =>

@@ -1,12 +1,40 @@
 import { createBrowserBackAction } from './index';
 
-/** A window with a history stack, Escape keys and the popstate event. */
-function fakeWindow() {
+/**
+ * A window with a history stack, Escape keys and the popstate event; with
+ * `navigation`, also the browser's navigation interface (its navigate event
+ * before every step through the history, started by the reader or not).
+ */
+function fakeWindow({ navigation = false } = {}) {
   const entries: { state: unknown; url: string }[] = [{ state: { id: 'dashboard' }, url: '/' }];
   let index = 0;
-  const listeners = new Map<string, Set<(event: never) => void>>();
-  const keyListeners = new Set<(event: never) => void>();
-  const on = (type: string) => listeners.get(type) ?? listeners.set(type, new Set()).get(type)!;
+  const listeners = new Map<string, ((event: never) => void)[]>();
+  const on = (type: string) => listeners.get(type) ?? listeners.set(type, []).get(type)!;
+  const navigateListeners: ((event: never) => void)[] = [];
+  /** What the router saw: the popstate events that reached a listener added after the layer. */
+  const routerSaw: string[] = [];
+  let byReader = false;
+  const traverse = (steps: number) => {
+    const destination = index + steps;
+    if (destination < 0 || destination >= entries.length) return;
+    for (const listener of navigateListeners) {
+      listener({
+        navigationType: 'traverse',
+        userInitiated: byReader,
+        destination: { index: destination },
+      } as never);
+    }
+    index = destination;
+    let stopped = false;
+    const event = {
+      state: entries[index]!.state,
+      stopImmediatePropagation: () => (stopped = true),
+    };
+    for (const listener of [...on('popstate')]) {
+      if (stopped) break;
+      listener(event as never);
+    }
+  };
   const window = {
     closed: false,
     history: {
@@ -18,30 +46,58 @@ function fakeWindow() {
         entries.push({ state, url });
         index += 1;
       },
+      go(steps: number) {
+        byReader = false;
+        traverse(steps);
+      },
     },
-    location: { href: '/', replace: jest.fn() },
-    document: {
-      addEventListener: (_type: string, listener: (event: never) => void) =>
-        keyListeners.add(listener),
-      removeEventListener: (_type: string, listener: (event: never) => void) =>
-        keyListeners.delete(listener),
+    location: {
+      get href() {
+        return entries[index]!.url;
+      },
+      replace: jest.fn(),
     },
-    addEventListener: (type: string, listener: (event: never) => void) => on(type).add(listener),
+    document: {},
+    ...(navigation
+      ? {
+          navigation: {
+            get currentEntry() {
+              return { index };
+            },
+            entries: () => entries.map((_entry, at) => ({ index: at, sameDocument: true })),
+            addEventListener: (_type: string, listener: (event: never) => void) =>
+              navigateListeners.push(listener),
+          },
+        }
+      : {}),
+    addEventListener: (type: string, listener: (event: never) => void) => on(type).push(listener),
     removeEventListener: (type: string, listener: (event: never) => void) =>
-      on(type).delete(listener),
+      on(type).splice(on(type).indexOf(listener), 1),
     close: jest.fn(),
     setTimeout: (run: () => void) => run(),
   };
   return {
     window: window as unknown as Window,
     entries,
+    routerSaw,
     get index() {
       return index;
     },
-    /** The browser's back button. */
-    back() {
-      index -= 1;
-      for (const listener of on('popstate')) listener({ state: entries[index]!.state } as never);
+    get url() {
+      return entries[index]!.url;
+    },
+    /** The router's own popstate listener, added after the layer's. */
+    attachRouter() {
+      window.addEventListener('popstate', (() => routerSaw.push(entries[index]!.url)) as never);
+    },
+    /** The browser's back button (`steps` entries back at once). */
+    back(steps = 1) {
+      byReader = true;
+      traverse(-steps);
+    },
+    forward() {
+      byReader = true;
+      traverse(1);
     },
     /** An app page pushed above. */
     push(url: string) {
@@ -49,7 +105,7 @@ function fakeWindow() {
     },
     escape(defaultPrevented = false) {
       const event = { key: 'Escape', defaultPrevented, preventDefault: jest.fn() };
-      for (const listener of keyListeners) listener(event as never);
+      for (const listener of on('keydown')) listener(event as never);
       return event.preventDefault.mock.calls.length > 0;
     },
   };
@@ -100,6 +156,64 @@ describe('the browser back action', () => {
     back.addListener(() => (calls.push('third'), false));
     browser.escape();
     expect(calls).toEqual(['third', 'second']);
+  });
+
+  it('with the navigation interface, undoes a taken back and hides both steps from the router', () => {
+    const browser = fakeWindow({ navigation: true });
+    const back = createBrowserBackAction({ window: browser.window });
+    browser.attachRouter();
+    let takes = true;
+    const handler = jest.fn(() => takes);
+    back.addListener(handler);
+    browser.push('/backup');
+    // taken: the browser is back on the page it came from, the router saw nothing
+    browser.back();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(browser.url).toBe('/backup');
+    expect(browser.index).toBe(2);
+    expect(browser.routerSaw).toEqual([]);
+    // a long press back over several entries is undone as a whole
+    browser.back(2);
+    expect(browser.index).toBe(2);
+    expect(browser.routerSaw).toEqual([]);
+    // not taken: the router goes back
+    takes = false;
+    browser.back();
+    expect(browser.routerSaw).toEqual(['/']);
+    expect(browser.index).toBe(1);
+    // forward and the router's own steps are not asked about
+    handler.mockClear();
+    takes = true;
+    browser.forward();
+    browser.window.history.go(-1);
+    expect(handler).not.toHaveBeenCalled();
+    expect(browser.routerSaw).toEqual(['/', '/backup', '/']);
+  });
+
+  it("puts the copy back on top when the router's own step lands on the first entry", () => {
+    const browser = fakeWindow({ navigation: true });
+    const back = createBrowserBackAction({ window: browser.window });
+    browser.attachRouter();
+    back.addListener(() => false);
+    browser.window.history.go(-1);
+    expect(browser.routerSaw).toEqual(['/']);
+    expect(browser.entries).toHaveLength(2);
+    expect(browser.index).toBe(1);
+    // the reader's own back that nobody took stays where the browser put it
+    browser.back();
+    expect(browser.index).toBe(0);
+  });
+
+  it('passes the back button to the router while nothing listens', () => {
+    const browser = fakeWindow({ navigation: true });
+    const back = createBrowserBackAction({ window: browser.window });
+    browser.attachRouter();
+    const remove = back.addListener(() => true);
+    browser.push('/search');
+    remove();
+    browser.back();
+    expect(browser.routerSaw).toEqual(['/']);
+    expect(browser.escape()).toBe(false);
   });
 
   it('leaves for an empty page when the window cannot be closed', () => {

@@ -1,10 +1,27 @@
 // The back action in a browser: the Escape key (unless a dialog already took
-// it) and the browser's back button. For the back button a copy of the
-// current history entry is kept on top while a handler listens: going back
-// lands on the same address, the handlers are asked, and the copy is put
-// back when one of them took it. A page cannot end its browser, so exit
-// closes the window where the browser allows it (a window the app opened
-// itself) and otherwise leaves the app for an empty page.
+// it) and the browser's back button.
+//
+// The back button: the handlers are asked before the app's router sees the
+// history event. When one of them takes it, the step is undone (the browser
+// goes forward again to the entry it came from) and the router never learns
+// of either step, so its pages and its history stay as they were. When none
+// takes it, the router goes back as usual. For this the popstate listener is
+// added as this module loads: the router host imports it, so that it loads
+// before the router adds its own listener.
+//
+// Only the reader's own back steps are asked about: where the browser tells
+// (the navigation interface: direction and whether the reader started it),
+// the router's own steps back and forward pass untouched. Without it, a step
+// that lands on the marked copy (below) counts as a back from a later page
+// and passes, any other as a back to ask about.
+//
+// The first page of the app has no earlier entry of its own in the document:
+// a copy of its entry, marked, is put on top while a handler listens, so
+// that the back button from it stays in the app and can be asked about.
+//
+// A page cannot end its browser, so exit closes the window where the browser
+// allows it (a window the app opened itself) and otherwise leaves the app for
+// an empty page.
 import type { BackAction, BackActionHandler } from './types';
 
 export type { BackAction, BackActionHandler } from './types';
@@ -17,10 +34,33 @@ export interface BrowserBackActionOptions {
   readonly window?: Window;
 }
 
+/** What the browser's navigation interface says of a step through the history. */
+interface TraverseEvent extends Event {
+  readonly navigationType: string;
+  readonly userInitiated: boolean;
+  readonly destination: { readonly index: number };
+}
+
+interface NavigationLike {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly index: number; readonly sameDocument: boolean }[];
+  addEventListener(type: 'navigate', listener: (event: TraverseEvent) => void): void;
+}
+
+/** The step seen by the navigation interface just before its popstate. */
+interface Traverse {
+  /** How many entries back (negative: forward). */
+  readonly steps: number;
+  readonly byReader: boolean;
+}
+
 /** The back action over a browser window; without a window it does nothing. */
 export function createBrowserBackAction(options: BrowserBackActionOptions = {}): BackAction {
   const target = options.window ?? (typeof window === 'undefined' ? undefined : window);
   const handlers: BackActionHandler[] = [];
+  /** Our own step forward that undoes a taken back: hidden from everyone. */
+  let undoing = false;
+  let traverse: Traverse | undefined;
 
   const ask = (): boolean => {
     for (const handler of [...handlers].reverse()) {
@@ -48,32 +88,72 @@ export function createBrowserBackAction(options: BrowserBackActionOptions = {}):
     );
   };
 
+  const navigationOf = () => (target as unknown as { navigation?: NavigationLike }).navigation;
+
+  /** Whether the app's first entry is the current one: a back from it would leave the app. */
+  const atFirstEntry = (navigation: NavigationLike): boolean => {
+    const first = navigation.entries().find((entry) => entry.sameDocument);
+    return first !== undefined && first.index === navigation.currentEntry?.index;
+  };
+
+  // once the router itself has gone back to the app's first entry, a copy goes on top again
+  const keepGuard = () => {
+    const navigation = navigationOf();
+    if (!navigation) return;
+    target!.setTimeout(() => {
+      if (handlers.length > 0 && atFirstEntry(navigation)) pushGuard();
+    }, 0);
+  };
+
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     if (ask()) event.preventDefault();
   };
 
-  // Landing on the copy is a back from a later page; leaving it is a back on this one.
-  const onPopState = (event: PopStateEvent) => {
-    if (isGuard(event.state)) return;
-    if (handlers.length > 0 && ask()) pushGuard();
+  const onNavigate = (event: TraverseEvent) => {
+    if (event.navigationType !== 'traverse') return;
+    const from = navigationOf()?.currentEntry ?? null;
+    traverse = {
+      steps: from === null ? 0 : from.index - event.destination.index,
+      byReader: event.userInitiated,
+    };
   };
+
+  const onPopState = (event: PopStateEvent) => {
+    const step = traverse;
+    traverse = undefined;
+    if (undoing) {
+      undoing = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    if (handlers.length === 0) return;
+    const readersBack = step ? step.steps > 0 && step.byReader : !isGuard(event.state);
+    if (!readersBack) {
+      if (step && !step.byReader) keepGuard();
+      return;
+    }
+    if (!ask()) return;
+    // taken: the router does not see this step, and the browser returns where it was
+    event.stopImmediatePropagation();
+    undoing = true;
+    target!.history.go(step?.steps ?? 1);
+  };
+
+  if (target) {
+    // on the window, so that the dialogs' own listeners on the document come first
+    target.addEventListener('keydown', onKeyDown);
+    target.addEventListener('popstate', onPopState);
+    navigationOf()?.addEventListener('navigate', onNavigate);
+  }
 
   return {
     addListener(handler) {
       handlers.push(handler);
-      if (target && handlers.length === 1) {
-        target.document.addEventListener('keydown', onKeyDown);
-        target.addEventListener('popstate', onPopState);
-        pushGuard();
-      }
+      if (handlers.length === 1) pushGuard();
       return () => {
         const index = handlers.indexOf(handler);
         if (index >= 0) handlers.splice(index, 1);
-        if (target && handlers.length === 0) {
-          target.document.removeEventListener('keydown', onKeyDown);
-          target.removeEventListener('popstate', onPopState);
-        }
       };
     },
     exitApp() {

@@ -1,16 +1,18 @@
 // The back guard of a screen that asks before it is left: every way back
-// (the device's back button, the app bar's back buttons, and the Escape key
-// on the web) first runs `ask`, and the screen
-// closes only when it answers true. `leave(result)` closes the screen at
-// once, without asking, completing its push with the result.
+// (the system back action: the device's back button, or on the web the
+// browser's back button and the Escape key; the app bar's back buttons and
+// the router's pops) first runs `ask`, and the screen closes only when it
+// answers true. `leave(result)` closes the screen at once, without asking,
+// completing its push with the result.
 //
-// A back action taken by an open dialog or sheet stays theirs: the guard
-// acts only while none is open over the screen.
+// The system back action reaches the guard through the back-action layer,
+// which asks it before the router moves, and only while its screen is the
+// top route; a dialog or sheet open over the screen takes it first.
 import { AppUiOverlay } from 'app_ui';
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { router as appRouter, type AppRouter } from '../AppRouter';
-import { addBrowserBackListener } from './browserBack';
+import { backAction } from '../../platform/back_action';
 
 export interface BackGuard {
   /** Closes the screen now, past the question, with the result. */
@@ -28,9 +30,10 @@ interface RemovableNavigation {
   isFocused(): boolean;
 }
 
-function nothingOpenAbove(): boolean {
-  const snapshot = AppUiOverlay.getSnapshot();
-  return snapshot.routes.length === 0 && snapshot.overlays.length === 0;
+/** A dialog or sheet over the screen closes on the back action; a full-screen overlay holds it. */
+function takenAbove(): boolean {
+  if (AppUiOverlay.handleBackAction()) return true;
+  return AppUiOverlay.getSnapshot().overlays.length > 0;
 }
 
 export function useBackGuard(
@@ -76,15 +79,16 @@ export function useBackGuard(
     [confirm, navigation],
   );
 
+  // the system back action: asked before the router sees it
   useEffect(
     () =>
-      addBrowserBackListener({
-        isGuarding: () => !leaving.current && navigation.isFocused() && nothingOpenAbove(),
-        onBack: () => {
-          void confirm().then((yes) => {
-            if (yes) leave();
-          });
-        },
+      backAction.addListener(() => {
+        if (leaving.current || !navigation.isFocused()) return false;
+        if (takenAbove()) return true;
+        void confirm().then((yes) => {
+          if (yes) leave();
+        });
+        return true;
       }),
     [confirm, leave, navigation],
   );
