@@ -20,6 +20,7 @@
 //   /__download/reset                forgets the counters and the fail-once memory
 import type http from 'node:http';
 import zlib from 'node:zlib';
+import { gzipBomb } from './streamingControls';
 
 export interface PathStats {
   requests: number;
@@ -205,38 +206,6 @@ export function pageKind(n: number): ImageKind {
   return KINDS[(n - 1) % KINDS.length] as ImageKind;
 }
 
-const bombs = new Map<number, Promise<Buffer>>();
-
-/** Gzip of `size` zero bytes, packed piece by piece off the event loop (no buffer of `size`), kept. */
-function bomb(size: number): Promise<Buffer> {
-  let packed = bombs.get(size);
-  if (!packed) {
-    packed = new Promise<Buffer>((resolve, reject) => {
-      const gzip = zlib.createGzip({ level: 9 });
-      const out: Buffer[] = [];
-      gzip.on('data', (chunk: Buffer) => out.push(chunk));
-      gzip.on('end', () => resolve(Buffer.concat(out)));
-      gzip.on('error', reject);
-      const piece = Buffer.alloc(1024 * 1024);
-      let left = size;
-      const feed = () => {
-        while (left > 0) {
-          const part = piece.subarray(0, Math.min(piece.length, left));
-          left -= part.length;
-          if (!gzip.write(part)) {
-            gzip.once('drain', feed);
-            return;
-          }
-        }
-        gzip.end();
-      };
-      feed();
-    });
-    bombs.set(size, packed);
-  }
-  return packed;
-}
-
 export interface DownloadRoutes {
   /** Answers the request when it is one of these routes; false otherwise. */
   handle(request: http.IncomingMessage, response: http.ServerResponse, origin: string): boolean;
@@ -353,8 +322,7 @@ export function createDownloadRoutes(): DownloadRoutes {
           return true;
         }
         case 'bomb': {
-          const size = Math.round(Number(parts[2] ?? 512) * 1024 * 1024);
-          void bomb(size).then((packed) => {
+          void gzipBomb(Math.max(1, Math.round(Number(parts[2] ?? 512)))).then((packed) => {
             response.writeHead(200, {
               'Content-Type': 'image/png',
               'Content-Encoding': 'gzip',

@@ -18,7 +18,8 @@ const PAGE_START = Buffer.from('<html><body><p>');
 /** Compressed bodies by unpacked size: built once per run, then served from memory. */
 const bombs = new Map<number, Promise<Buffer>>();
 
-function bombOf(megabytes: number): Promise<Buffer> {
+/** A gzip answer that unpacks to `megabytes` MB of page text, packed once per run. */
+export function gzipBomb(megabytes: number): Promise<Buffer> {
   let bomb = bombs.get(megabytes);
   if (!bomb) {
     bomb = new Promise<Buffer>((resolve, reject) => {
@@ -49,7 +50,7 @@ function bombOf(megabytes: number): Promise<Buffer> {
 
 /** Builds the bomb of `megabytes` ahead of its first request (it takes a moment per 100 MB). */
 export async function prepareBomb(megabytes: number): Promise<void> {
-  await bombOf(megabytes);
+  await gzipBomb(megabytes);
 }
 
 /** Writes `total` bytes of page in chunks, waiting for the socket to drain. */
@@ -117,7 +118,7 @@ export function serveStreamingControl(
     }
     case 'bomb': {
       const megabytes = Number.isInteger(amount) && amount > 0 ? amount : 500;
-      bombOf(megabytes).then(
+      gzipBomb(megabytes).then(
         (body) => {
           if (response.destroyed) return;
           response.writeHead(200, {
