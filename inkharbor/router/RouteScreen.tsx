@@ -1,14 +1,16 @@
 // What every route file draws: the route's guards (for a route reached by
 // address; a push has passed them already), then the screen built from the
-// route's arguments. A route that is refused, or that cannot be built
-// because a required value is missing, is left at once.
+// route's arguments. A route that is refused is left at once; one that
+// cannot be built because a required value is missing or a text value is not
+// Base64 shows the bad-link page with its way back to the dashboard.
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { markFirstFrame } from '../data/utilities/functions/startupMarks';
 import { devLog, LogColor } from '../data/utilities/functions/devLog';
+import { NotFoundView } from '../presentations/not_found/NotFoundView';
 import { router as appRouter, ROUTE_ARGUMENTS_KEY, type AppRouter } from './AppRouter';
 import { MessageGuard } from './guards/AutoRouteGuard';
 import type { AppRoute } from './routes';
-import type { RouteQuery } from './routeValues';
+import { decodeRouteText, type RouteQuery } from './routeValues';
 import { useRouteQuery } from './useRouteQuery';
 
 interface Refusal {
@@ -34,6 +36,13 @@ function firstRefusal(route: AppRoute, query: RouteQuery): Refusal | null {
   return null;
 }
 
+/** Whether every text value the address holds is Base64 of UTF-8 text. */
+function textValuesDecode(route: AppRoute, query: RouteQuery): boolean {
+  return (route.textKeys ?? []).every(
+    (key) => query[key] === undefined || decodeRouteText(query[key]) !== null,
+  );
+}
+
 function leave(router: AppRouter): void {
   if (!router.maybePop()) void router.replace('/');
 }
@@ -54,24 +63,28 @@ export function RouteScreen<A>({ route, children, router = appRouter }: RouteScr
     const pushed = router.objectArgumentsFor(query[ROUTE_ARGUMENTS_KEY]) as A | undefined;
     if (pushed !== undefined) return { value: pushed, missing: false };
     if (route.argsFromQuery) {
-      const value = route.argsFromQuery(query);
+      const value = textValuesDecode(route, query) ? route.argsFromQuery(query) : null;
       return { value: value ?? undefined, missing: value === null };
     }
     return { value: undefined, missing: false };
   });
-  const blocked = refusal !== null || args.missing;
+  const refused = refusal !== null;
+  const badLink = !refused && args.missing;
 
   // the start-up's timeline records the frame that first draws each route
   useLayoutEffect(() => {
-    if (!blocked) markFirstFrame(route.name);
-  }, [blocked, route.name]);
+    if (!refused && !badLink) markFirstFrame(route.name);
+  }, [refused, badLink, route.name]);
 
   useEffect(() => {
-    if (!blocked) return;
-    if (refusal?.guard && refusal.message) refusal.guard.refuse(refusal.message);
-    else devLog(`${route.name} cannot be built from its address`, LogColor.red, 'RouteScreen');
+    if (badLink)
+      devLog(`${route.name} cannot be built from its address`, LogColor.red, 'RouteScreen');
+    if (!refused) return;
+    if (refusal.guard && refusal.message) refusal.guard.refuse(refusal.message);
     leave(router);
-  }, [blocked, refusal, route.name, router]);
+  }, [refused, badLink, refusal, route.name, router]);
 
-  return blocked ? null : <>{children(args.value, query)}</>;
+  if (refused) return null;
+  if (badLink) return <NotFoundView kind="badLink" router={router} />;
+  return <>{children(args.value, query)}</>;
 }
