@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { createMemoryAnalytics } from '../platform/analytics';
 import { router } from './AppRouter';
 import { AppRouterHost } from './AppRouterHost';
@@ -10,6 +10,7 @@ import { RouteScreen } from './RouteScreen';
 import { DashboardRoute, MangaDetailRoute, MangaListRoute, type AppRoute } from './routes';
 import { RoutePlaceholder } from './screens/RoutePlaceholder';
 import { listAddress } from './AppRouterExtension';
+import NotFoundRoute from '../app/+not-found';
 
 function page(route: AppRoute<unknown>) {
   return function Page() {
@@ -31,6 +32,7 @@ const routeFiles = {
   index: page(DashboardRoute),
   details: page(MangaDetailRoute),
   list: page(MangaListRoute),
+  '+not-found': NotFoundRoute,
 };
 
 /** Lets the pushes, guards and state reports run (promise turns only; the timers may be fake). */
@@ -81,4 +83,33 @@ describe('routes on the router', () => {
     expect(result.getPathname()).toBe('/');
     expect(screen.getByTestId('route-name')).toHaveTextContent('DashboardRoute');
   });
+
+  it('show the not-found page for an address of no route, whose way home leads to the dashboard', async () => {
+    const result = renderRouter(routeFiles, { initialUrl: '/no-such-page' });
+    await settle();
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('not-found-back-home'));
+    await settle();
+    expect(result.getPathname()).toBe('/');
+    expect(screen.getByTestId('route-name')).toHaveTextContent('DashboardRoute');
+  });
+
+  it.each([
+    ['a text value that is not Base64', '/details?s=a2M%3D&t=%25%25'],
+    ['a text value that is not UTF-8', '/details?s=a2M%3D&t=%2F%2F4%3D'],
+    ['a missing value', '/list?s=a2M%3D&t=L2E%3D'],
+  ])(
+    'show the bad-link page for %s, whose way home leads to the dashboard',
+    async (_case, address) => {
+      const result = renderRouter(routeFiles, { initialUrl: address });
+      await settle();
+      expect(screen.getByText('This link cannot be opened')).toBeTruthy();
+      expect(screen.queryByTestId('route-name')).toBeNull();
+      expect(dialogs).toEqual([]);
+      fireEvent.press(screen.getByTestId('not-found-back-home'));
+      await settle();
+      expect(result.getPathname()).toBe('/');
+      expect(screen.getByTestId('route-name')).toHaveTextContent('DashboardRoute');
+    },
+  );
 });

@@ -43,7 +43,23 @@ function textValuesDecode(route: AppRoute, query: RouteQuery): boolean {
   );
 }
 
+/**
+ * Closes the page, or puts the dashboard in its place when nothing is below
+ * it. A page reached by address may decide before the navigator has reported
+ * its first stack (it could not yet go back, and a replace would leave a
+ * second dashboard on the one below): the page then leaves once it has.
+ */
 function leave(router: AppRouter): void {
+  if (router.stack.length === 0) {
+    const stop = router.addObserver({
+      didPush: () => {
+        stop();
+        // after the navigator's report has been taken in whole
+        void Promise.resolve().then(() => leave(router));
+      },
+    });
+    return;
+  }
   if (!router.maybePop()) void router.replace('/');
 }
 

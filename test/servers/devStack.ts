@@ -105,6 +105,8 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     webSiteUrl: fixtures.origins.default,
     blogUrl: fixtures.origins.default,
     chatRoomUrl: `${fixtures.origins.default}/chat-room/`,
+    // the supporters' unit icon (the fixture sites answer any image address)
+    supporterUnitIconUrl: `${fixtures.origins.default}/images/supporter_unit.png`,
   };
   const outputDir = options.outputDir ?? path.join(appDir, 'dist');
   log('exporting the web build …');
