@@ -17,6 +17,11 @@ export interface ColdStart {
   /** Console errors and uncaught page errors, in order. */
   errors: string[];
   width: number;
+  /**
+   * From now on, the browser's own notes of failed loads from these origins
+   * are expected (their server is down) and not counted as errors.
+   */
+  expectFailedLoadsFrom(origins: readonly string[]): void;
 }
 
 export interface ColdStartOptions {
@@ -45,8 +50,14 @@ export async function coldStart(
   });
   const page = await context.newPage();
   const errors: string[] = [];
+  let downOrigins: readonly string[] = [];
+  const expectedFailure = (text: string, url: string) =>
+    text.startsWith('Failed to load resource: net::') &&
+    downOrigins.some((origin) => url.startsWith(`${origin}/`));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    if (expectedFailure(message.text(), message.location().url)) return;
+    errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.route('**/remote-config.json', (route) =>
@@ -55,7 +66,15 @@ export async function coldStart(
   await prepare?.(page);
   await page.goto(stackInfo().webUrl);
   await page.getByTestId('home-view').waitFor({ timeout: 60_000 });
-  return { context, page, errors, width };
+  return {
+    context,
+    page,
+    errors,
+    width,
+    expectFailedLoadsFrom(origins) {
+      downOrigins = origins;
+    },
+  };
 }
 
 export type DashboardTab = 'Home' | 'Recent' | 'Bookmark' | 'Download' | 'Setting';
