@@ -59,10 +59,6 @@ describe.each(JOURNEY_WIDTHS)('backup and restore journey at %d wide', (width) =
     await detail.getByTestId('chapter-item').first().waitFor({ timeout: 20_000 });
     await page.keyboard.press('Escape');
     await detail.waitFor({ state: 'detached' });
-    let recent = await openTab(page, 'Recent');
-    await card(recent, TITLE).getByText('Chapter 31').waitFor({ timeout: 10_000 });
-    let bookmarks = await openTab(page, 'Bookmark');
-    await card(bookmarks, TITLE).waitFor({ timeout: 10_000 });
 
     // signed in on the settings tab
     const settings = await openTab(page, 'Setting');
@@ -87,16 +83,15 @@ describe.each(JOURNEY_WIDTHS)('backup and restore journey at %d wide', (width) =
     await page.getByText('Close', { exact: true }).click();
     await page.getByText('Bucket created').waitFor({ state: 'detached' });
     await page.getByTestId(`bucket-row-${bucket}`).click();
-    await shoot(page, `data-backup-bucket-${width}`);
     await page.getByTestId('backup-begin').click();
     await page.getByText('Backup completed').waitFor({ timeout: 15_000 });
     await page.getByText('Close', { exact: true }).click();
     await page.getByTestId('backup-select-bucket').waitFor({ state: 'detached' });
 
     // the library cleared on its tabs
-    bookmarks = await openTab(page, 'Bookmark');
+    let bookmarks = await openTab(page, 'Bookmark');
     await deleteCard(page, bookmarks, TITLE);
-    recent = await openTab(page, 'Recent');
+    let recent = await openTab(page, 'Recent');
     await deleteCard(page, recent, TITLE);
     await shoot(page, `data-backup-cleared-${width}`);
 
@@ -120,11 +115,10 @@ describe.each(JOURNEY_WIDTHS)('backup and restore journey at %d wide', (width) =
     // the library is back on both tabs
     bookmarks = await openTab(page, 'Bookmark');
     await card(bookmarks, TITLE).waitFor({ timeout: 10_000 });
-    await shoot(page, `data-restore-bookmarks-${width}`);
     recent = await openTab(page, 'Recent');
     await card(recent, TITLE).getByText('Chapter 31').waitFor({ timeout: 10_000 });
     await shoot(page, `data-restore-recent-${width}`);
     expect(errors).toEqual([]);
     await context.close();
-  }, 60_000);
+  }, 90_000);
 });

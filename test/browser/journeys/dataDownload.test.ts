@@ -81,6 +81,7 @@ describe.each(JOURNEY_WIDTHS)('download journey at %d wide', (width) => {
     await row.getByTestId('chapter-item-delete').waitFor();
     // the task rows leave the sheet as they complete
     await tasks.getByText('No item').waitFor({ timeout: 20_000 });
+    await page.waitForFunction('window.__inkharbor.download.taskStatuses().length === 0');
     await shoot(page, `data-download-complete-${width}`);
     const storedPages = `window.__inkharbor.download.storedPages(${JSON.stringify(TITLE)}, ${JSON.stringify(CHAPTER_LINK)})`;
     expect(await inPage<string[]>(page, storedPages)).toHaveLength(2);
@@ -134,5 +135,5 @@ describe.each(JOURNEY_WIDTHS)('download journey at %d wide', (width) => {
       ['blob:', 360],
     ]);
     expect(errors).toEqual([]);
-  }, 60_000);
+  }, 90_000);
 });

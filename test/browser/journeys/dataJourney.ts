@@ -103,7 +103,7 @@ export async function openTab(page: Page, tab: DashboardTab): Promise<Locator> {
 export async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
   // the sheets and pages slide in: let the last frame come
-  await page.waitForTimeout(350);
+  await page.waitForTimeout(200);
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
 

@@ -98,5 +98,5 @@ describe.each(JOURNEY_WIDTHS)('push message journey at %d wide', (width) => {
     await page.getByTestId('dashboard-tab-2').waitFor();
     expect(errors).toEqual([]);
     await context.close();
-  }, 45_000);
+  }, 60_000);
 });

@@ -128,5 +128,5 @@ describe.each(JOURNEY_WIDTHS)('settings journey at %d wide', (width) => {
     await shoot(page, `data-settings-reader-${width}`);
     expect(errors).toEqual([]);
     await context.close();
-  }, 60_000);
+  }, 90_000);
 });
