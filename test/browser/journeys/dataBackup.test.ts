@@ -49,11 +49,10 @@ describe.each(JOURNEY_WIDTHS)('backup and restore journey at %d wide', (width) =
     await detail.getByTestId('detail-bookmark-filled').waitFor();
     await detail.getByTestId('chapter-item').filter({ hasText: 'Chapter 31' }).click();
     await page.getByTestId('comic-lazy').waitFor({ timeout: 20_000 });
-    // the chapter's sheet names the title once the reader has it (and has written the history)
-    await page.getByTestId('comic-page-0').click();
-    await page.getByTestId('chapter-info-title').getByText(TITLE).waitFor({ timeout: 15_000 });
-    await page.keyboard.press('Escape');
-    await page.getByTestId('chapter-info-sheet').waitFor({ state: 'detached' });
+    // the reader writes the history once it has the title, and the Recent tab's list follows
+    await page.waitForFunction('window.__inkharbor.reader.shownHistories().length === 1', null, {
+      timeout: 15_000,
+    });
     await page.keyboard.press('Escape');
     await page.getByTestId('comic-lazy').waitFor({ state: 'detached' });
     await detail.getByTestId('chapter-item').first().waitFor({ timeout: 20_000 });
