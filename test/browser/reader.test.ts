@@ -319,10 +319,20 @@ describe('the reader', () => {
       .locator('[data-testid^="comic-page-"] img:not([src*="/assets/"])')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('src')));
     expect(sources.every((src) => src?.startsWith('blob:'))).toBe(true);
-    // the detail could not be fetched: the sheet shows the message, the pages stay
+    // the detail could not be fetched: the sheet shows the title as the downloads keep it
     await page.getByTestId('comic-page-0').click();
     await page.getByTestId('chapter-info-sheet').waitFor();
-    await page.getByText('Reload').waitFor();
+    await page.getByTestId('chapter-info-title').getByText('Samudra Panjang').waitFor();
+    expect(await page.getByTestId('chapter-info-chapter').textContent()).toBe('Chapter 1');
+    // and the chapter read offline is in the history
+    expect(
+      await until(
+        () => hooks(page).histories(),
+        (rows) => rows.length > 0,
+      ),
+    ).toEqual([
+      expect.objectContaining({ title: 'Samudra Panjang', lastUpdateChapter: 'Chapter 1' }),
+    ]);
     await page.screenshot({ path: path.join(shots, 'downloaded-400.png') });
     expect(blocked.some((url) => url.includes('/manga/samudra-baca/'))).toBe(true);
     expect(errors).toEqual([]);

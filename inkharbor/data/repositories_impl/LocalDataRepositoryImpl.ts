@@ -315,6 +315,37 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
     });
   }
 
+  fetchDownloadedTitle(sourceName: string, link: string): Promise<FailureOr<MangaModel | null>> {
+    return this.guard(async () => {
+      const download = await this.database.queryFirst(
+        `SELECT id, title, thumbnail FROM download WHERE ${MATCH_TITLE} ORDER BY id LIMIT 1`,
+        [link, sourceName],
+      );
+      if (!download) return null;
+      const rows = await this.database.query(
+        'SELECT title, link FROM chapter_download WHERE download_id = ? AND link IS NOT NULL',
+        [idOf(download)],
+      );
+      const chapters = rows
+        .map(
+          (row) =>
+            new ChapterModel({
+              title: textOr(row, 'title', ''),
+              link: chapterLink(textOr(row, 'link', '')),
+            }),
+        )
+        // newest first, as the sites list them: "Chapter 31" before "Chapter 30"
+        .sort((first, second) => compareNatural(second.title, first.title));
+      return new MangaModel({
+        sourceName,
+        link,
+        title: textOr(download, 'title', PLACEHOLDER.title),
+        thumbnail: textOr(download, 'thumbnail', PLACEHOLDER.thumbnail),
+        chapters,
+      });
+    });
+  }
+
   upsertBookmark(
     title: MangaModel,
     options: UpsertBookmarkOptions = {},

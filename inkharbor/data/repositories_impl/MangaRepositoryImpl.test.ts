@@ -384,6 +384,61 @@ describe('title details', () => {
     expect([title.isBookmark, title.downloadID, title.lastRead]).toEqual([false, 0, null]);
   });
 
+  it('shows a downloaded title from the library while its site cannot give the page', async () => {
+    const stored = new MangaModel({
+      sourceName: 'default',
+      title: 'Kapal Hilang',
+      link: '/manga/kapal-hilang/',
+      thumbnail: 'https://img.example/h.png',
+    });
+    for (const number of [9, 10, 8]) {
+      valueOf(
+        await library.upsertDownload(
+          stored,
+          new ChapterModel({ title: `Chapter ${number}`, link: ` /kapal-hilang-${number}/ ` }),
+        ),
+      );
+    }
+    valueOf(await library.upsertBookmark(stored));
+    // the site answers 404 for it
+    const title = valueOf(
+      await repository.fetchDetail(new Inkharbor(), token(), '/manga/kapal-hilang/'),
+    );
+    expect([title.title, title.thumbnail, title.link, title.isBookmark]).toEqual([
+      'Kapal Hilang',
+      'https://img.example/h.png',
+      '/manga/kapal-hilang/',
+      true,
+    ]);
+    expect(title.downloadID).toBeGreaterThan(0);
+    expect(
+      title.chapters.map((chapter) => [chapter.title, chapter.link, chapter.downloaded]),
+    ).toEqual([
+      ['Chapter 10', '/kapal-hilang-10/', true],
+      ['Chapter 9', '/kapal-hilang-9/', true],
+      ['Chapter 8', '/kapal-hilang-8/', true],
+    ]);
+    expect(Object.entries(title.infos)).toEqual([
+      ['Source', 'Default'],
+      ['Language', 'id'],
+    ]);
+
+    // a title with nothing downloaded, or downloaded from another source, keeps the failure
+    const other = new MangaModel({ ...stored, sourceName: 'kc' });
+    valueOf(await library.upsertBookmark(new MangaModel({ ...stored, link: '/manga/only-kept/' })));
+    valueOf(await library.upsertDownload(other, new ChapterModel({ title: 'C', link: '/c/' })));
+    for (const link of ['/manga/only-kept/', '/manga/never-seen/']) {
+      const result = await repository.fetchDetail(new Inkharbor(), token(), link);
+      expect(failureOf(result).message).toBe('404 : Not Found');
+    }
+    const elsewhere = await repository.fetchDetail(
+      new Komikcast(),
+      token(),
+      '/manga/kapal-hilang/',
+    );
+    expect(valueOf(elsewhere).chapters.map((chapter) => chapter.link)).toEqual(['/c/']);
+  });
+
   it("passes the library's failure on unchanged", async () => {
     const failure = new Failure('database is locked');
     const broken = {

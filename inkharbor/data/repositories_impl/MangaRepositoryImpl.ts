@@ -230,20 +230,44 @@ export class MangaRepositoryImpl implements MangaRepository {
     cancelToken: RequestCancelToken,
     link: string,
   ): Promise<FailureOr<MangaModel>> {
-    const parsed = await this.guard('fetchDetail', async () => {
-      const title = source.parseDetail(
-        await this.page(siteAddress(source.baseUrl, link), cancelToken),
-      );
+    const withSource = (title: MangaModel) => {
       const infos: Record<string, string> = { ...title.infos };
       infos['Source'] = source.title;
       infos['Language'] = source.lang.name;
       return title.copyWith({ link, infos });
-    });
-    if (!parsed.ok) return parsed;
+    };
+    const parsed = await this.guard('fetchDetail', async () =>
+      withSource(
+        source.parseDetail(await this.page(siteAddress(source.baseUrl, link), cancelToken)),
+      ),
+    );
+    let title: MangaModel;
+    if (parsed.ok) {
+      title = parsed.value;
+    } else {
+      // a downloaded title stays readable while its site cannot be reached
+      const stored = await this.downloadedTitle(source, link);
+      if (stored === null) return parsed;
+      devLog(link, LogColor.yellow, 'fetchDetail=>downloaded');
+      title = withSource(stored);
+    }
     try {
-      return await this.localData.syncWithLocalData(parsed.value);
+      return await this.localData.syncWithLocalData(title);
     } catch (error) {
       return failed(this.failureOf('fetchDetail', error));
+    }
+  }
+
+  /** The title as its downloads keep it, or null when it has none (or they cannot be read). */
+  private async downloadedTitle(source: Source, link: string): Promise<MangaModel | null> {
+    try {
+      const stored = await this.localData.fetchDownloadedTitle(source.name, link);
+      return stored.ok && stored.value !== null && stored.value.chapters.length > 0
+        ? stored.value
+        : null;
+    } catch (error) {
+      devLog(error, LogColor.red, 'fetchDetail=>downloaded');
+      return null;
     }
   }
 

@@ -24,6 +24,12 @@ export interface LocalDataRepository {
   fetchAllHistories(): Promise<FailureOr<MangaModel[]>>;
   /** The page images of a downloaded chapter, as "file://" addresses in page order. */
   fetchImages(title: MangaModel, chapterLink: string): Promise<FailureOr<MangaReadModel>>;
+  /**
+   * The title as its download rows keep it (name, cover, the stored chapters,
+   * newest first), for reading it while its site cannot be reached; null
+   * when nothing of it was downloaded. The chapters are not marked yet.
+   */
+  fetchDownloadedTitle(sourceName: string, link: string): Promise<FailureOr<MangaModel | null>>;
 
   /** Inserts or updates the title's bookmark; the value is the title marked as bookmarked. */
   upsertBookmark(

@@ -50,6 +50,10 @@ function fakeWindow({ navigation = false } = {}) {
         byReader = false;
         traverse(steps);
       },
+      back() {
+        byReader = false;
+        traverse(-1);
+      },
     },
     location: {
       get href() {
@@ -103,8 +107,8 @@ function fakeWindow({ navigation = false } = {}) {
     push(url: string) {
       window.history.pushState({ id: url }, '', url);
     },
-    escape(defaultPrevented = false) {
-      const event = { key: 'Escape', defaultPrevented, preventDefault: jest.fn() };
+    escape(defaultPrevented = false, target: object | null = null) {
+      const event = { key: 'Escape', defaultPrevented, target, preventDefault: jest.fn() };
       for (const listener of on('keydown')) listener(event as never);
       return event.preventDefault.mock.calls.length > 0;
     },
@@ -214,6 +218,29 @@ describe('the browser back action', () => {
     browser.back();
     expect(browser.routerSaw).toEqual(['/']);
     expect(browser.escape()).toBe(false);
+  });
+
+  it('goes one page back on an Escape no handler takes, as the back button would', () => {
+    const browser = fakeWindow({ navigation: true });
+    const back = createBrowserBackAction({ window: browser.window });
+    browser.attachRouter();
+    const handler = jest.fn(() => false);
+    back.addListener(handler);
+    browser.push('/details');
+    // in a text field the key stays with the field
+    expect(browser.escape(false, { tagName: 'input' })).toBe(false);
+    expect(browser.index).toBe(2);
+    expect(browser.escape()).toBe(true);
+    expect(handler).toHaveBeenCalledTimes(2);
+    // the router goes back; the handlers were asked once, on the key
+    expect(browser.routerSaw).toEqual(['/']);
+    expect(browser.index).toBe(1);
+    expect(handler).toHaveBeenCalledTimes(2);
+    // from the app's first entry the key leaves nothing
+    browser.back();
+    expect(browser.index).toBe(0);
+    expect(browser.escape()).toBe(false);
+    expect(browser.index).toBe(0);
   });
 
   it('leaves for an empty page when the window cannot be closed', () => {

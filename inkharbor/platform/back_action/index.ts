@@ -1,5 +1,7 @@
 // The back action in a browser: the Escape key (unless a dialog already took
-// it) and the browser's back button.
+// it) and the browser's back button. While a handler listens, an Escape that
+// none of them takes goes one page back, as the browser's back button would
+// (not from the app's first entry, and not from a text field).
 //
 // The back button: the handlers are asked before the app's router sees the
 // history event. When one of them takes it, the step is undone (the browser
@@ -105,9 +107,25 @@ export function createBrowserBackAction(options: BrowserBackActionOptions = {}):
     }, 0);
   };
 
+  /** Whether the key was meant for a text field (Escape there leaves the field, not the page). */
+  const inTextField = (event: KeyboardEvent) => {
+    const element = event.target as { tagName?: unknown; isContentEditable?: unknown } | null;
+    const tag = typeof element?.tagName === 'string' ? element.tagName.toUpperCase() : '';
+    return tag === 'INPUT' || tag === 'TEXTAREA' || element?.isContentEditable === true;
+  };
+
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
-    if (ask()) event.preventDefault();
+    if (handlers.length === 0) return;
+    if (ask()) {
+      event.preventDefault();
+      return;
+    }
+    // taken by none: the page goes back, as the device's back button closes a page
+    const navigation = navigationOf();
+    if (!navigation || atFirstEntry(navigation) || inTextField(event)) return;
+    event.preventDefault();
+    target!.history.back();
   };
 
   const onNavigate = (event: TraverseEvent) => {

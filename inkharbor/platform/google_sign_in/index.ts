@@ -41,7 +41,9 @@ export const developmentGoogleAccount: GoogleAccountProfile = {
   id: 'dev-reader-0001',
   email: 'reader@inkharbor.example',
   displayName: 'Development Reader',
-  photoUrl: 'https://inkharbor.example/avatar/dev-reader.png',
+  // a picture of its own: a host under ".example" cannot be reached (the browser logs the failed lookup)
+  photoUrl:
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
 };
 
 function randomToken(prefix: string): string {
