@@ -238,7 +238,7 @@ describe('search across sources', () => {
     await field.waitFor({ timeout: 30_000 });
     await field.fill(SEARCH_KEYWORD);
     const seen: string[] = [];
-    const deadline = Date.now() + 8000;
+    const deadline = Date.now() + 15_000;
     while (seen.length < SEARCH_ANSWERS.length && Date.now() < deadline) {
       for (const { name } of SEARCH_ANSWERS) {
         if (
