@@ -219,6 +219,8 @@ function openingOf(random: Random, text: string): string {
   return random() < 0.5 ? `<${name}>` : `<${name} class="${pick(random, ['bs', 'listupd', 'x'])}">`;
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 const tagNameOf = (opening: string) => /^<([a-zA-Z][^\s/>]*)/.exec(opening)?.[1] ?? 'div';
 
 /** Each step takes a page and gives a damaged one. */
@@ -233,14 +235,22 @@ const steps: readonly ((random: Random, text: string) => string)[] = [
   // repeat a span, up to a few times
   (random, text) => {
     const [from, to] = span(random, text);
-    return text.slice(0, to) + text.slice(from, to).repeat(1 + smallLength(random, 6)) + text.slice(to);
+    return (
+      text.slice(0, to) + text.slice(from, to).repeat(1 + smallLength(random, 6)) + text.slice(to)
+    );
   },
   // swap two spans
   (random, text) => {
     const [a, b] = span(random, text, 400);
     const [c, d] = span(random, text, 400);
-    if (b <= c) return text.slice(0, a) + text.slice(c, d) + text.slice(b, c) + text.slice(a, b) + text.slice(d);
-    if (d <= a) return text.slice(0, c) + text.slice(a, b) + text.slice(d, a) + text.slice(c, d) + text.slice(b);
+    if (b <= c)
+      return (
+        text.slice(0, a) + text.slice(c, d) + text.slice(b, c) + text.slice(a, b) + text.slice(d)
+      );
+    if (d <= a)
+      return (
+        text.slice(0, c) + text.slice(a, b) + text.slice(d, a) + text.slice(c, d) + text.slice(b)
+      );
     return text;
   },
   // flip characters into random text, specials or entities
@@ -250,7 +260,10 @@ const steps: readonly ((random: Random, text: string) => string)[] = [
     for (let flip = 0; flip < count; flip += 1) {
       const at = Math.floor(random() * result.length);
       const width = 1 + smallLength(random, 4);
-      result = result.slice(0, at) + randomText(random, 1 + smallLength(random, 3)) + result.slice(at + width);
+      result =
+        result.slice(0, at) +
+        randomText(random, 1 + smallLength(random, 3)) +
+        result.slice(at + width);
     }
     return result;
   },
@@ -261,7 +274,7 @@ const steps: readonly ((random: Random, text: string) => string)[] = [
     const [at, length] = pick(random, spans);
     if (random() < 0.7) return text.slice(0, at) + text.slice(at + length);
     const name = tagNameOf(text.slice(at, at + length).replace('</', '<'));
-    return text.replace(new RegExp(`</?${name}\\b[^<>]*>`, 'g'), '');
+    return text.replace(new RegExp(`</?${escapeRegExp(name)}\\b[^<>]*>`, 'g'), '');
   },
   // insert a tag or a piece of the sites' markup
   (random, text) => {
@@ -281,20 +294,35 @@ const steps: readonly ((random: Random, text: string) => string)[] = [
     const opening = openingOf(random, text);
     const depth = Math.floor(Math.exp(random() * Math.log(2000)));
     const closing = random() < 0.5 ? `</${tagNameOf(opening)}>`.repeat(depth) : '';
-    return text.slice(0, from) + opening.repeat(depth) + text.slice(from, to) + closing + text.slice(to);
+    return (
+      text.slice(0, from) + opening.repeat(depth) + text.slice(from, to) + closing + text.slice(to)
+    );
   },
   // strip attributes: of every tag, of one tag, or one attribute name everywhere
   (random, text) => {
     const kind = random();
     if (kind < 0.3) return text.replace(/<([a-zA-Z][^\s/>]*)[^<>]*>/g, '<$1>');
     if (kind < 0.6) {
-      const name = pick(random, ['class', 'href', 'src', 'id', 'data-src', 'title', 'value', 'alt']);
+      const name = pick(random, [
+        'class',
+        'href',
+        'src',
+        'id',
+        'data-src',
+        'title',
+        'value',
+        'alt',
+      ]);
       return text.replace(new RegExp(`\\s${name}\\s*=\\s*("[^"]*"|'[^']*'|[^\\s>]*)`, 'g'), '');
     }
     const spans = tagSpans(text);
     if (spans.length === 0) return text;
     const [at, length] = pick(random, spans);
-    return text.slice(0, at) + text.slice(at, at + length).replace(/^(<\/?[a-zA-Z][^\s/>]*)[^]*$/, '$1>') + text.slice(at + length);
+    return (
+      text.slice(0, at) +
+      text.slice(at, at + length).replace(/^(<\/?[a-zA-Z][^\s/>]*)[^]*$/, '$1>') +
+      text.slice(at + length)
+    );
   },
   // mangle an attribute value: empty, huge, quoted, an odd address
   (random, text) => {
@@ -333,7 +361,9 @@ const steps: readonly ((random: Random, text: string) => string)[] = [
   // replace every occurrence of one character
   (random, text) => {
     const from = text.charAt(Math.floor(random() * text.length));
-    return from === '' ? text : text.replaceAll(from, pick(random, ['', ' ', '"', '<', '>', '\n', '&']));
+    return from === ''
+      ? text
+      : text.replaceAll(from, pick(random, ['', ' ', '"', '<', '>', '\n', '&']));
   },
   // many siblings: a span repeated hundreds of times
   (random, text) => {
@@ -345,12 +375,18 @@ const steps: readonly ((random: Random, text: string) => string)[] = [
   (random, text) => {
     const [from, to] = span(random, text, 1500);
     const piece = text.slice(from, to);
-    return text.slice(0, from) + (random() < 0.5 ? piece.toUpperCase() : piece.toLowerCase()) + text.slice(to);
+    return (
+      text.slice(0, from) +
+      (random() < 0.5 ? piece.toUpperCase() : piece.toLowerCase()) +
+      text.slice(to)
+    );
   },
 ];
 
 // Weights of the steps (indices into `steps`): local damage is the most common.
-const weights = [0, 1, 1, 1, 2, 2, 3, 4, 4, 4, 5, 5, 5, 6, 6, 6, 6, 7, 7, 8, 8, 9, 9, 10, 11, 12, 13];
+const weights = [
+  0, 1, 1, 1, 2, 2, 3, 4, 4, 4, 5, 5, 5, 6, 6, 6, 6, 7, 7, 8, 8, 9, 9, 10, 11, 12, 13,
+];
 
 /** One mutated page of `pages`, made from `seed` alone. */
 export function mutatedPage(pages: readonly string[], seed: number): string {

@@ -177,13 +177,22 @@ async function replay(setup: WorkerSetup, file: string, spec: string): Promise<b
   );
   const pages = (info?.files ?? []).map((page) => setup.fixtures[page] as string);
   const text = mutatedPage(pages, variantSeed(setup.seed, name, Number(index)));
-  const saved = path.join(os.tmpdir(), `reliability-${setup.seed}-${name.replace(/\W+/g, '_')}-${index}.html`);
+  const saved = path.join(
+    os.tmpdir(),
+    `reliability-${setup.seed}-${name.replace(/\W+/g, '_')}-${index}.html`,
+  );
   writeFileSync(saved, text);
   const outcome = result as JobResult | null;
-  console.log(`replay of ${name} variant ${index} (seed ${setup.seed}): page of ${text.length} characters in ${saved}`);
+  console.log(
+    `replay of ${name} variant ${index} (seed ${setup.seed}): page of ${text.length} characters in ${saved}`,
+  );
   if (outcome === null) return false;
   console.log(
-    outcome.parsed === 1 ? 'parsed' : outcome.parserErrors === 1 ? "raised the parser's own error" : 'CRASHED',
+    outcome.parsed === 1
+      ? 'parsed'
+      : outcome.parserErrors === 1
+        ? "raised the parser's own error"
+        : 'CRASHED',
   );
   for (const crash of outcome.firstCrashes) console.log(crash.stack || crash.message);
   return outcome.crashes === 0;
@@ -233,7 +242,10 @@ export async function parseFuzzFigures(options: ParseFuzzOptions): Promise<boole
         for (const variant of result.worst) {
           if (entry.worst === null || variant.ratio > entry.worst.ratio) entry.worst = variant;
         }
-        if (result.slowest && (entry.slowest === null || result.slowest.operationMs > entry.slowest.operationMs)) {
+        if (
+          result.slowest &&
+          (entry.slowest === null || result.slowest.operationMs > entry.slowest.operationMs)
+        ) {
           entry.slowest = result.slowest;
         }
       },
@@ -257,7 +269,9 @@ export async function parseFuzzFigures(options: ParseFuzzOptions): Promise<boole
       `  share parsed per operation: ${percent(Math.min(...shares), 1)} to ${percent(Math.max(...shares), 1)}`,
     );
 
-    const byRatio = figures.filter((entry) => entry.worst !== null).sort((a, b) => b.worst!.ratio - a.worst!.ratio);
+    const byRatio = figures
+      .filter((entry) => entry.worst !== null)
+      .sort((a, b) => b.worst!.ratio - a.worst!.ratio);
     const worst = byRatio[0];
     if (worst?.worst) {
       console.log(
@@ -272,7 +286,9 @@ export async function parseFuzzFigures(options: ParseFuzzOptions): Promise<boole
           `highest ${fixed(ratios[ratios.length - 1]!, 2)}x`,
       );
     }
-    const slowest = [...figures].sort((a, b) => (b.slowest?.operationMs ?? 0) - (a.slowest?.operationMs ?? 0))[0];
+    const slowest = [...figures].sort(
+      (a, b) => (b.slowest?.operationMs ?? 0) - (a.slowest?.operationMs ?? 0),
+    )[0];
     if (slowest?.slowest) {
       console.log(`  longest single operation: ${slowest.name} ${describeTimed(slowest.slowest)}`);
     }

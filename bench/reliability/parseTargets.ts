@@ -93,10 +93,26 @@ export function parseTargets(fixture: (file: string) => string): ParseTarget[] {
     }
     if (source instanceof Inkharbor) {
       targets.push(
-        { name: 'default parseHome', run: (text) => source.parseHome(text), files: ['own_site/home.html'] },
-        { name: 'default parseHomeGenres', run: (text) => source.parseHomeGenres(text), files: ['own_site/list.html'] },
-        { name: 'default parseBlog', run: (text) => source.parseBlog(text), files: ['own_site/blog.html'] },
-        { name: 'default parseArticle', run: (text) => source.parseArticle(text), files: ['own_site/article.html'] },
+        {
+          name: 'default parseHome',
+          run: (text) => source.parseHome(text),
+          files: ['own_site/home.html'],
+        },
+        {
+          name: 'default parseHomeGenres',
+          run: (text) => source.parseHomeGenres(text),
+          files: ['own_site/list.html'],
+        },
+        {
+          name: 'default parseBlog',
+          run: (text) => source.parseBlog(text),
+          files: ['own_site/blog.html'],
+        },
+        {
+          name: 'default parseArticle',
+          run: (text) => source.parseArticle(text),
+          files: ['own_site/article.html'],
+        },
       );
     }
   }

@@ -122,11 +122,20 @@ async function runJob(job: ParseJob): Promise<JobResult> {
       }
     }
     if (result.slowest === null || operationMs > result.slowest.operationMs) {
-      result.slowest = { index, operationMs, parseMs, ratio: operationMs / parseMs, length: text.length };
+      result.slowest = {
+        index,
+        operationMs,
+        parseMs,
+        ratio: operationMs / parseMs,
+        length: text.length,
+      };
     }
     if (text.length >= MIN_TIMED_LENGTH) {
       const ratio = operationMs / Math.max(parseMs, 0.001);
-      if (candidates.length < CANDIDATES || ratio > (candidates[candidates.length - 1]?.ratio ?? 0)) {
+      if (
+        candidates.length < CANDIDATES ||
+        ratio > (candidates[candidates.length - 1]?.ratio ?? 0)
+      ) {
         candidates.push({ index, ratio, text });
         candidates.sort((a, b) => b.ratio - a.ratio);
         candidates.length = Math.min(candidates.length, CANDIDATES);
@@ -157,4 +166,6 @@ parentPort?.on('message', (job: ParseJob | null) => {
     (error: unknown) => parentPort?.postMessage({ failure: describe(error) }),
   );
 });
-parentPort?.postMessage({ ready: targets.map((target) => ({ name: target.name, files: target.files })) });
+parentPort?.postMessage({
+  ready: targets.map((target) => ({ name: target.name, files: target.files })),
+});

@@ -14,7 +14,11 @@ import {
   FormatError,
   MAX_BASE64_TEXT_LENGTH,
 } from '../../inkharbor/data/utilities/extensions/StringExt';
-import { SourceGuard, INVALID_SOURCE, UNSAFE_SOURCE } from '../../inkharbor/router/guards/SourceGuard';
+import {
+  SourceGuard,
+  INVALID_SOURCE,
+  UNSAFE_SOURCE,
+} from '../../inkharbor/router/guards/SourceGuard';
 import { appRoutes, type AppRoute } from '../../inkharbor/router/routes';
 import { decodeRouteText, queryOfAddress } from '../../inkharbor/router/routeValues';
 import { siteRelativeLink } from '../../inkharbor/presentations/comment/commentDocument';
@@ -33,7 +37,8 @@ function randomText(random: Random, length: number): string {
   for (let index = 0; index < length; index += 1) {
     const kind = random();
     if (kind < 0.5) text += String.fromCharCode(32 + Math.floor(random() * 95));
-    else if (kind < 0.65) text += pick(random, ['%', '%2', '%ZZ', '%2B', '&', '=', '#', '?', '+', ' ', '/', '\\']);
+    else if (kind < 0.65)
+      text += pick(random, ['%', '%2', '%ZZ', '%2B', '&', '=', '#', '?', '+', ' ', '/', '\\']);
     else if (kind < 0.8) text += String.fromCharCode(Math.floor(random() * 0x10000));
     else if (kind < 0.9) text += String.fromCodePoint(0x10000 + Math.floor(random() * 0xfffff));
     else text += String.fromCharCode(Math.floor(random() * 32));
@@ -59,7 +64,8 @@ function badUtf8(random: Random): string {
     [0xf0, 0x9f, 0x98],
   ];
   const bytes: number[] = [];
-  for (const byte of Buffer.from(randomText(random, Math.floor(random() * 20)), 'utf8')) bytes.push(byte);
+  for (const byte of Buffer.from(randomText(random, Math.floor(random() * 20)), 'utf8'))
+    bytes.push(byte);
   bytes.splice(Math.floor(random() * (bytes.length + 1)), 0, ...pick(random, pieces));
   return Buffer.from(bytes).toString('base64');
 }
@@ -70,7 +76,11 @@ function badBase64(random: Random): string {
   const at = Math.floor(random() * (good.length + 1));
   switch (Math.floor(random() * 12)) {
     case 0: // a letter outside the alphabet
-      return good.slice(0, at) + pick(random, ['!', '*', '.', '~', ' ', '\n', '%', 'é', '\u0000', '漫']) + good.slice(at + 1);
+      return (
+        good.slice(0, at) +
+        pick(random, ['!', '*', '.', '~', ' ', '\n', '%', 'é', '\u0000', '漫']) +
+        good.slice(at + 1)
+      );
     case 1: // one letter too many for a group (length 1 mod 4)
       return good.replace(/=+$/, '') + pick(random, [...ALPHABET]);
     case 2: // too much padding
@@ -84,7 +94,9 @@ function badBase64(random: Random): string {
     case 6: // URL-safe letters mixed with standard ones
       return good.replace(/\+/g, '-').replace(/\//g, '_') + (random() < 0.5 ? '+/' : '-_');
     case 7: // percent-escaped, once or twice
-      return random() < 0.5 ? encodeURIComponent(good) : encodeURIComponent(encodeURIComponent(good));
+      return random() < 0.5
+        ? encodeURIComponent(good)
+        : encodeURIComponent(encodeURIComponent(good));
     case 8: // over the length limit, or just at it
       return random() < 0.5
         ? 'A'.repeat(MAX_BASE64_TEXT_LENGTH + 1 + Math.floor(random() * 100))
@@ -92,9 +104,13 @@ function badBase64(random: Random): string {
     case 9: // only padding, or empty
       return pick(random, ['', '=', '==', '===', '====', '=A', 'A=', 'AA=A']);
     case 10: // valid Base64 of random bytes
-      return Buffer.from(Array.from({ length: Math.floor(random() * 40) }, () => Math.floor(random() * 256))).toString('base64');
+      return Buffer.from(
+        Array.from({ length: Math.floor(random() * 40) }, () => Math.floor(random() * 256)),
+      ).toString('base64');
     default: // random letters of the alphabet, any length
-      return Array.from({ length: Math.floor(random() * 50) }, () => pick(random, [...ALPHABET, '='])).join('');
+      return Array.from({ length: Math.floor(random() * 50) }, () =>
+        pick(random, [...ALPHABET, '=']),
+      ).join('');
   }
 }
 
@@ -124,14 +140,20 @@ const crashText = (step: string, index: number, error: unknown) =>
 function written(random: Random, value: string): string {
   if (random() < 0.5) return value;
   // a lone surrogate has no percent form: the address carries it as it is
-  return value.replace(/[^\ud800-\udfff]+|[\ud800-\udbff][\udc00-\udfff]/g, (part) => encodeURIComponent(part));
+  return value.replace(/[^\ud800-\udfff]+|[\ud800-\udbff][\udc00-\udfff]/g, (part) =>
+    encodeURIComponent(part),
+  );
 }
 
 export function routeFuzz(seed: number, inputs: number): RouteFuzzFigures {
   const random = seededRandom(seedOf(`${seed}:routes`));
   const routes = appRoutes.filter((route) => route.queryKeys.length > 0);
   const sources = QvParser.instance.apkSources;
-  const guard = new SourceGuard({ sources: () => sources, safeSourceOn: () => true, dialog: async () => undefined });
+  const guard = new SourceGuard({
+    sources: () => sources,
+    safeSourceOn: () => true,
+    dialog: async () => undefined,
+  });
   const counts = {
     decoded: 0,
     formatErrors: 0,
@@ -152,7 +174,8 @@ export function routeFuzz(seed: number, inputs: number): RouteFuzzFigures {
 
   for (let index = 0; index < inputs; index += 1) {
     const kind = random();
-    const input = kind < 0.4 ? randomText(random, Math.floor(random() * random() * 400)) : badBase64(random);
+    const input =
+      kind < 0.4 ? randomText(random, Math.floor(random() * random() * 400)) : badBase64(random);
     const started = performance.now();
 
     try {
@@ -164,7 +187,10 @@ export function routeFuzz(seed: number, inputs: number): RouteFuzzFigures {
     }
 
     // a valid value of the same size must come back unchanged
-    const text = randomText(random, Math.floor(random() * 80)).replace(/[\ud800-\udfff]/g, '\ufffd');
+    const text = randomText(random, Math.floor(random() * 80)).replace(
+      /[\ud800-\udfff]/g,
+      '\ufffd',
+    );
     counts.roundTrips += 1;
     try {
       if (base64Decode(base64Encode(text)) !== text) counts.roundTripMismatches += 1;
@@ -177,7 +203,13 @@ export function routeFuzz(seed: number, inputs: number): RouteFuzzFigures {
     const pairs = route.queryKeys.map((key) => {
       const roll = random();
       const value =
-        roll < 0.4 ? input : roll < 0.6 ? badBase64(random) : roll < 0.7 ? '' : base64Encode(pick(random, ['kc', 'kr', 'default', '/manga/x/', 'Judul']));
+        roll < 0.4
+          ? input
+          : roll < 0.6
+            ? badBase64(random)
+            : roll < 0.7
+              ? ''
+              : base64Encode(pick(random, ['kc', 'kr', 'default', '/manga/x/', 'Judul']));
       return `${random() < 0.1 ? key.toUpperCase() : key}=${written(random, value)}`;
     });
     if (random() < 0.2) pairs.push(`${pick(random, route.queryKeys)}=${written(random, input)}`);
@@ -193,16 +225,23 @@ export function routeFuzz(seed: number, inputs: number): RouteFuzzFigures {
         else counts.textsDecoded += 1;
       }
       if (route.queryKeys.includes('s') && route.textKeys?.includes('s')) {
-        const refusal = guard.refusal({ name: route.name, path: route.path ?? '', queryParams: query });
+        const refusal = guard.refusal({
+          name: route.name,
+          path: route.path ?? '',
+          queryParams: query,
+        });
         if (refusal === INVALID_SOURCE || refusal === UNSAFE_SOURCE) counts.guardRefusals += 1;
         else if (refusal === null) counts.guardPassed += 1;
         else crashes.push(`input ${index}: the source guard answered "${refusal}"`);
       }
       if (route.name === 'CommentRoute' && query['t'] !== undefined) {
-        if (siteRelativeLink(query['t'], 'https://inkharbor.test') === null) counts.commentLinksRefused += 1;
+        if (siteRelativeLink(query['t'], 'https://inkharbor.test') === null)
+          counts.commentLinksRefused += 1;
       }
     } catch (error) {
-      crashes.push(crashText(`${route.name} address ${JSON.stringify(address.slice(0, 80))}`, index, error));
+      crashes.push(
+        crashText(`${route.name} address ${JSON.stringify(address.slice(0, 80))}`, index, error),
+      );
     }
 
     const elapsed = performance.now() - started;
