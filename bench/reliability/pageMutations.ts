@@ -291,8 +291,14 @@ const steps: readonly ((random: Random, text: string) => string)[] = [
   // nest deeply: a span wrapped in many openings, closed or not
   (random, text) => {
     const [from, to] = span(random, text, 2000);
-    const opening = openingOf(random, text);
-    const depth = Math.floor(Math.exp(random() * Math.log(2000)));
+    // now and then far deeper, in short tags so that the page stays small
+    const far = random() < 0.1;
+    const opening = far
+      ? `<${pick(random, ['b', 'i', 'a', 'p', 'li', 'ul', 'td', 'tr'])}>`
+      : openingOf(random, text);
+    const depth = far
+      ? 4000 + Math.floor(random() * 6000)
+      : Math.floor(Math.exp(random() * Math.log(2000)));
     const closing = random() < 0.5 ? `</${tagNameOf(opening)}>`.repeat(depth) : '';
     return (
       text.slice(0, from) + opening.repeat(depth) + text.slice(from, to) + closing + text.slice(to)

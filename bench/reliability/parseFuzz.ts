@@ -18,6 +18,8 @@ import type { JobResult, ParseJob, TimedVariant, WorkerSetup } from './parseProt
 const root = path.join(__dirname, '..', '..');
 const fixtureRoot = path.join(root, 'qv_parser', 'test', 'fixtures');
 const JOB_SIZE = 500;
+/** A job not done after this long holds a page that hangs an operation. */
+const JOB_TIMEOUT_MS = 120_000;
 
 export interface ParseFuzzOptions {
   readonly seed: number;
@@ -102,11 +104,28 @@ async function runPool(
   let jobs: ParseJob[] | null = null;
   let next = 0;
   const workers: Worker[] = [];
+  const current = new Map<Worker, { job: ParseJob; since: number }>();
+  let watchdog: ReturnType<typeof setInterval> | undefined;
   try {
     await new Promise<void>((resolve, reject) => {
       let running = count;
+      // a job of a few hundred pages takes seconds: one that does not end holds a page that hangs
+      watchdog = setInterval(() => {
+        for (const { job, since } of current.values()) {
+          if (performance.now() - since > JOB_TIMEOUT_MS) {
+            const name = targets[job.target]?.name ?? String(job.target);
+            reject(
+              new Error(
+                `${name}: variants ${job.from} to ${job.to - 1} did not finish in ${JOB_TIMEOUT_MS / 1000} s ` +
+                  `(RELIABILITY_REPLAY='${name}#<variant>' finds the page)`,
+              ),
+            );
+          }
+        }
+      }, 1000);
       const feed = (worker: Worker) => {
         const job = jobs?.[next];
+        current.delete(worker);
         if (job === undefined) {
           worker.postMessage(null);
           running -= 1;
@@ -114,6 +133,7 @@ async function runPool(
           return;
         }
         next += 1;
+        current.set(worker, { job, since: performance.now() });
         worker.postMessage(job);
       };
       for (let index = 0; index < count; index += 1) {
@@ -136,6 +156,7 @@ async function runPool(
       }
     });
   } finally {
+    clearInterval(watchdog);
     await Promise.all(workers.map((worker) => worker.terminate()));
   }
   return targets;

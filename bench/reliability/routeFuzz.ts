@@ -27,6 +27,9 @@ import { seededRandom, seedOf } from './pageMutations';
 
 type Random = () => number;
 
+/** No input may take longer than this through every step (64 KiB inputs included). */
+const SLOWEST_BOUND_MS = 250;
+
 const pick = <T>(random: Random, list: readonly T[]): T =>
   list[Math.floor(random() * list.length)] as T;
 
@@ -274,8 +277,12 @@ export function routeFuzzFigures(seed: number, inputs: number): boolean {
   );
   console.log(
     `  crashes (anything but the clear decode error): ${figures.crashes.length}; slowest input ${figures.slowestMs.toFixed(2)} ms ` +
-      `(${figures.slowestLength} characters)`,
+      `(${figures.slowestLength} characters; bound ${SLOWEST_BOUND_MS} ms: ${figures.slowestMs <= SLOWEST_BOUND_MS ? 'within' : 'OVER'})`,
   );
   for (const line of figures.crashes.slice(0, 5)) console.log(`    ${line}`);
-  return figures.crashes.length === 0 && figures.roundTripMismatches === 0;
+  return (
+    figures.crashes.length === 0 &&
+    figures.roundTripMismatches === 0 &&
+    figures.slowestMs <= SLOWEST_BOUND_MS
+  );
 }
