@@ -40,6 +40,7 @@ interface TargetFigures {
   count: number;
   parsed: number;
   parserErrors: number;
+  tooComplex: number;
   crashes: number;
   firstCrashes: JobResult['firstCrashes'];
   worst: TimedVariant | null;
@@ -163,12 +164,18 @@ async function runPool(
 }
 
 const fixed = (value: number, digits = 1) => value.toFixed(digits);
+const OUTCOME_TEXT: Record<TimedVariant['outcome'], string> = {
+  parsed: 'parsed',
+  parserError: "the parser's own error",
+  tooComplex: 'too large or too deeply nested',
+  crash: 'crashed',
+};
 const kib = (length: number) => `${fixed(length / 1024)} KiB`;
 
 function describeTimed(variant: TimedVariant): string {
   return (
     `${fixed(variant.ratio, 2)}x (${fixed(variant.operationMs, 3)} ms vs parse ${fixed(variant.parseMs, 3)} ms, ` +
-    `${kib(variant.length)}, variant ${variant.index})`
+    `${kib(variant.length)}, variant ${variant.index}, ${OUTCOME_TEXT[variant.outcome]})`
   );
 }
 
@@ -211,9 +218,11 @@ async function replay(setup: WorkerSetup, file: string, spec: string): Promise<b
   console.log(
     outcome.parsed === 1
       ? 'parsed'
-      : outcome.parserErrors === 1
-        ? "raised the parser's own error"
-        : 'CRASHED',
+      : outcome.tooComplex === 1
+        ? 'raised PageTooComplexException'
+        : outcome.parserErrors === 1
+          ? "raised the parser's own error"
+          : 'CRASHED',
   );
   for (const crash of outcome.firstCrashes) console.log(crash.stack || crash.message);
   return outcome.crashes === 0;
@@ -242,6 +251,7 @@ export async function parseFuzzFigures(options: ParseFuzzOptions): Promise<boole
             count: 0,
             parsed: 0,
             parserErrors: 0,
+            tooComplex: 0,
             crashes: 0,
             firstCrashes: [],
             worst: null,
@@ -258,6 +268,7 @@ export async function parseFuzzFigures(options: ParseFuzzOptions): Promise<boole
         entry.count += result.count;
         entry.parsed += result.parsed;
         entry.parserErrors += result.parserErrors;
+        entry.tooComplex += result.tooComplex;
         entry.crashes += result.crashes;
         entry.firstCrashes.push(...result.firstCrashes);
         for (const variant of result.worst) {
@@ -276,14 +287,15 @@ export async function parseFuzzFigures(options: ParseFuzzOptions): Promise<boole
     const total = figures.reduce((sum, entry) => sum + entry.count, 0);
     const parsed = figures.reduce((sum, entry) => sum + entry.parsed, 0);
     const parserErrors = figures.reduce((sum, entry) => sum + entry.parserErrors, 0);
+    const tooComplex = figures.reduce((sum, entry) => sum + entry.tooComplex, 0);
     const crashes = figures.reduce((sum, entry) => sum + entry.crashes, 0);
     console.log(
       `parse operations on mutated pages: ${targets.length} operations x ${options.pages} pages = ${total} pages, ` +
         `seed ${options.seed} (RELIABILITY_SEED), ${count} worker threads, ${fixed(seconds)} s`,
     );
     console.log(
-      `  parsed ${parsed} (${percent(parsed, total)}), the parser's own error ${parserErrors} (${percent(parserErrors, total)}), ` +
-        `anything else ${crashes}`,
+      `  parsed ${parsed} (${percent(parsed, total)}), the parser's own error ${parserErrors} (${percent(parserErrors, total)}; ` +
+        `${tooComplex} of them "too large or too deeply nested"), anything else ${crashes}`,
     );
     const shares = figures.map((entry) => entry.parsed / Math.max(1, entry.count));
     console.log(

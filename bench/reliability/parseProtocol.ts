@@ -28,6 +28,8 @@ export interface TimedVariant {
   /** Operation time over the bare parse5 parse time of the same page. */
   readonly ratio: number;
   readonly length: number;
+  /** How the operation ended on the page. */
+  readonly outcome: 'parsed' | 'parserError' | 'tooComplex' | 'crash';
 }
 
 export interface JobResult {
@@ -35,6 +37,8 @@ export interface JobResult {
   count: number;
   parsed: number;
   parserErrors: number;
+  /** Of the parser's own errors, the pages too large or too deeply nested to be read. */
+  tooComplex: number;
   crashes: number;
   firstCrashes: Crash[];
   /** The job's highest ratios (pages of 1 KiB and more), timed again as the fastest of a few rounds. */

@@ -8,7 +8,10 @@
 import { parse } from 'parse5';
 import { parentPort, workerData } from 'node:worker_threads';
 import { configureQvParser } from '../../qv_parser/src/config';
-import { ParserException } from '../../qv_parser/src/utilities/ParserException';
+import {
+  PageTooComplexException,
+  ParserException,
+} from '../../qv_parser/src/utilities/ParserException';
 import { testBaseUrls } from '../../qv_parser/test/fixtures';
 import { mutatedPage, variantSeed } from './pageMutations';
 import { parseTargets } from './parseTargets';
@@ -42,7 +45,11 @@ const MIN_TIMED_LENGTH = 1024;
 const CANDIDATES = 3;
 const RETIME_ROUNDS = 7;
 
-type Outcome = { kind: 'parsed' } | { kind: 'parserError' } | { kind: 'crash'; error: unknown };
+type Outcome =
+  | { kind: 'parsed' }
+  | { kind: 'parserError' }
+  | { kind: 'tooComplex' }
+  | { kind: 'crash'; error: unknown };
 
 async function outcomeOf(run: (text: string) => unknown, text: string): Promise<Outcome> {
   wrapped = null;
@@ -52,7 +59,7 @@ async function outcomeOf(run: (text: string) => unknown, text: string): Promise<
   } catch (error) {
     if (!(error instanceof ParserException)) return { kind: 'crash', error };
     if (wrapped !== null && engineFault(wrapped)) return { kind: 'crash', error: wrapped };
-    return { kind: 'parserError' };
+    return { kind: error instanceof PageTooComplexException ? 'tooComplex' : 'parserError' };
   }
 }
 
@@ -91,12 +98,13 @@ async function runJob(job: ParseJob): Promise<JobResult> {
     count: 0,
     parsed: 0,
     parserErrors: 0,
+    tooComplex: 0,
     crashes: 0,
     firstCrashes: [],
     worst: [],
     slowest: null,
   };
-  const candidates: { index: number; ratio: number; text: string }[] = [];
+  const candidates: { index: number; ratio: number; text: string; outcome: Outcome['kind'] }[] = [];
   for (let index = job.from; index < job.to; index += 1) {
     const seed = variantSeed(setup.seed, target.name, index);
     const text = mutatedPage(pages, seed);
@@ -109,7 +117,10 @@ async function runJob(job: ParseJob): Promise<JobResult> {
     result.count += 1;
     if (outcome.kind === 'parsed') result.parsed += 1;
     else if (outcome.kind === 'parserError') result.parserErrors += 1;
-    else {
+    else if (outcome.kind === 'tooComplex') {
+      result.parserErrors += 1;
+      result.tooComplex += 1;
+    } else {
       result.crashes += 1;
       if (result.firstCrashes.length < 5) {
         const crash: Crash = {
@@ -128,6 +139,7 @@ async function runJob(job: ParseJob): Promise<JobResult> {
         parseMs,
         ratio: operationMs / parseMs,
         length: text.length,
+        outcome: outcome.kind,
       };
     }
     if (text.length >= MIN_TIMED_LENGTH) {
@@ -136,7 +148,7 @@ async function runJob(job: ParseJob): Promise<JobResult> {
         candidates.length < CANDIDATES ||
         ratio > (candidates[candidates.length - 1]?.ratio ?? 0)
       ) {
-        candidates.push({ index, ratio, text });
+        candidates.push({ index, ratio, text, outcome: outcome.kind });
         candidates.sort((a, b) => b.ratio - a.ratio);
         candidates.length = Math.min(candidates.length, CANDIDATES);
       }
@@ -150,6 +162,7 @@ async function runJob(job: ParseJob): Promise<JobResult> {
       parseMs,
       ratio: operationMs / parseMs,
       length: candidate.text.length,
+      outcome: candidate.outcome,
     };
     result.worst.push(variant);
   }
