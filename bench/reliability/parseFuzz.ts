@@ -20,6 +20,8 @@ const fixtureRoot = path.join(root, 'qv_parser', 'test', 'fixtures');
 const JOB_SIZE = 500;
 /** A job not done after this long holds a page that hangs an operation. */
 const JOB_TIMEOUT_MS = 120_000;
+/** The pages of each operation with the highest ratios in the pool, timed again alone. */
+const RETIMED_PER_OPERATION = 3;
 
 export interface ParseFuzzOptions {
   readonly seed: number;
@@ -43,6 +45,8 @@ interface TargetFigures {
   tooComplex: number;
   crashes: number;
   firstCrashes: JobResult['firstCrashes'];
+  /** The highest ratios measured once in the pool, to be timed again alone. */
+  candidates: TimedVariant[];
   worst: TimedVariant | null;
   slowest: TimedVariant | null;
 }
@@ -254,6 +258,7 @@ export async function parseFuzzFigures(options: ParseFuzzOptions): Promise<boole
             tooComplex: 0,
             crashes: 0,
             firstCrashes: [],
+            candidates: [],
             worst: null,
             slowest: null,
           });
@@ -271,14 +276,34 @@ export async function parseFuzzFigures(options: ParseFuzzOptions): Promise<boole
         entry.tooComplex += result.tooComplex;
         entry.crashes += result.crashes;
         entry.firstCrashes.push(...result.firstCrashes);
-        for (const variant of result.worst) {
-          if (entry.worst === null || variant.ratio > entry.worst.ratio) entry.worst = variant;
-        }
+        entry.candidates = [...entry.candidates, ...result.worst]
+          .sort((a, b) => b.ratio - a.ratio)
+          .slice(0, RETIMED_PER_OPERATION);
         if (
           result.slowest &&
           (entry.slowest === null || result.slowest.operationMs > entry.slowest.operationMs)
         ) {
           entry.slowest = result.slowest;
+        }
+      },
+    );
+    // Timed again in one worker alone: beside the pool's other workers a long
+    // operation is stretched by the machine's load far more than a short parse.
+    await runPool(
+      file,
+      setup,
+      1,
+      () =>
+        figures.map((entry, target) => ({
+          target,
+          from: 0,
+          to: 0,
+          retime: entry.candidates.map((variant) => variant.index),
+        })),
+      (result) => {
+        const entry = figures[result.target] as TargetFigures;
+        for (const variant of result.worst) {
+          if (entry.worst === null || variant.ratio > entry.worst.ratio) entry.worst = variant;
         }
       },
     );
@@ -309,7 +334,8 @@ export async function parseFuzzFigures(options: ParseFuzzOptions): Promise<boole
     if (worst?.worst) {
       console.log(
         `  worst time ratio to the bare parse5 parse of the same page (pages of 1 KiB and more, ` +
-          `the page's highest ratio timed again as the fastest of 7 rounds): ${worst.name} ${describeTimed(worst.worst)}`,
+          `each operation's ${RETIMED_PER_OPERATION} highest timed again in one worker alone, median of 9 interleaved rounds): ` +
+          `${worst.name} ${describeTimed(worst.worst)}`,
       );
     }
     const ratios = byRatio.map((entry) => entry.worst!.ratio).sort((a, b) => a - b);
@@ -323,7 +349,9 @@ export async function parseFuzzFigures(options: ParseFuzzOptions): Promise<boole
       (a, b) => (b.slowest?.operationMs ?? 0) - (a.slowest?.operationMs ?? 0),
     )[0];
     if (slowest?.slowest) {
-      console.log(`  longest single operation: ${slowest.name} ${describeTimed(slowest.slowest)}`);
+      console.log(
+        `  longest single operation (measured once, in the pool): ${slowest.name} ${describeTimed(slowest.slowest)}`,
+      );
     }
     console.log('  the ten operations with the highest worst ratio:');
     for (const entry of options.verbose ? byRatio : byRatio.slice(0, 10)) {

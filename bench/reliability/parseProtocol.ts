@@ -12,6 +12,8 @@ export interface ParseJob {
   readonly target: number;
   readonly from: number;
   readonly to: number;
+  /** Instead: time these variants again, one after the other. */
+  readonly retime?: readonly number[];
 }
 
 export interface Crash {
@@ -41,7 +43,10 @@ export interface JobResult {
   tooComplex: number;
   crashes: number;
   firstCrashes: Crash[];
-  /** The job's highest ratios (pages of 1 KiB and more), timed again as the fastest of a few rounds. */
+  /**
+   * The job's highest ratios (pages of 1 KiB and more), measured once; for a
+   * job that times variants again, those variants (medians of a few rounds).
+   */
   worst: TimedVariant[];
   /** The job's longest single operation (one measurement). */
   slowest: TimedVariant | null;

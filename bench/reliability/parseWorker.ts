@@ -43,7 +43,7 @@ ParserException.fromError = (error: unknown) => {
 /** Pages shorter than this are left out of the worst time ratio (fixed costs dominate there). */
 const MIN_TIMED_LENGTH = 1024;
 const CANDIDATES = 3;
-const RETIME_ROUNDS = 7;
+const RETIME_ROUNDS = 9;
 
 type Outcome =
   | { kind: 'parsed' }
@@ -73,15 +73,30 @@ async function timed(run: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
-/** The ratio of the operation to the parse, each the fastest of a few interleaved rounds. */
-async function retimed(run: (text: string) => unknown, text: string): Promise<[number, number]> {
-  let parseMs = Infinity;
-  let operationMs = Infinity;
+/**
+ * The operation's time and the parse's, timed again in interleaved rounds:
+ * the median of each, and the median of the rounds' ratios (a round sees
+ * both sides under the same machine load).
+ */
+async function retimed(
+  run: (text: string) => unknown,
+  text: string,
+): Promise<{ operationMs: number; parseMs: number; ratio: number }> {
+  const parses: number[] = [];
+  const operations: number[] = [];
+  const ratios: number[] = [];
   for (let round = 0; round < RETIME_ROUNDS; round += 1) {
-    parseMs = Math.min(parseMs, await timed(() => parse(text)));
-    operationMs = Math.min(operationMs, await timed(() => run(text)));
+    const parseMs = await timed(() => parse(text));
+    const operationMs = await timed(() => run(text));
+    parses.push(parseMs);
+    operations.push(operationMs);
+    ratios.push(operationMs / Math.max(parseMs, 0.001));
   }
-  return [operationMs, parseMs];
+  return { operationMs: median(operations), parseMs: median(parses), ratio: median(ratios) };
+}
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 }
 
 function describe(error: unknown): string {
@@ -104,7 +119,14 @@ async function runJob(job: ParseJob): Promise<JobResult> {
     worst: [],
     slowest: null,
   };
-  const candidates: { index: number; ratio: number; text: string; outcome: Outcome['kind'] }[] = [];
+  const candidates: {
+    index: number;
+    ratio: number;
+    operationMs: number;
+    parseMs: number;
+    text: string;
+    outcome: Outcome['kind'];
+  }[] = [];
   for (let index = job.from; index < job.to; index += 1) {
     const seed = variantSeed(setup.seed, target.name, index);
     const text = mutatedPage(pages, seed);
@@ -148,25 +170,48 @@ async function runJob(job: ParseJob): Promise<JobResult> {
         candidates.length < CANDIDATES ||
         ratio > (candidates[candidates.length - 1]?.ratio ?? 0)
       ) {
-        candidates.push({ index, ratio, text, outcome: outcome.kind });
+        candidates.push({ index, ratio, operationMs, parseMs, text, outcome: outcome.kind });
         candidates.sort((a, b) => b.ratio - a.ratio);
         candidates.length = Math.min(candidates.length, CANDIDATES);
       }
     }
   }
   for (const candidate of candidates) {
-    const [operationMs, parseMs] = await retimed(target.run, candidate.text);
-    const variant: TimedVariant = {
+    result.worst.push({
       index: candidate.index,
-      operationMs,
-      parseMs,
-      ratio: operationMs / parseMs,
+      operationMs: candidate.operationMs,
+      parseMs: candidate.parseMs,
+      ratio: candidate.ratio,
       length: candidate.text.length,
       outcome: candidate.outcome,
-    };
-    result.worst.push(variant);
+    });
   }
   return result;
+}
+
+/** Times the given variants again (see `retimed`), with their outcomes. */
+async function retimeJob(job: ParseJob, indices: readonly number[]): Promise<JobResult> {
+  const target = targets[job.target];
+  if (target === undefined) throw new Error(`no target ${job.target}`);
+  const pages = target.files.map((file) => setup.fixtures[file] as string);
+  const worst: TimedVariant[] = [];
+  for (const index of indices) {
+    const text = mutatedPage(pages, variantSeed(setup.seed, target.name, index));
+    const outcome = await outcomeOf(target.run, text);
+    const { operationMs, parseMs, ratio } = await retimed(target.run, text);
+    worst.push({ index, operationMs, parseMs, ratio, length: text.length, outcome: outcome.kind });
+  }
+  return {
+    target: job.target,
+    count: 0,
+    parsed: 0,
+    parserErrors: 0,
+    tooComplex: 0,
+    crashes: 0,
+    firstCrashes: [],
+    worst,
+    slowest: null,
+  };
 }
 
 parentPort?.on('message', (job: ParseJob | null) => {
@@ -174,7 +219,7 @@ parentPort?.on('message', (job: ParseJob | null) => {
     parentPort?.close();
     return;
   }
-  runJob(job).then(
+  (job.retime ? retimeJob(job, job.retime) : runJob(job)).then(
     (result) => parentPort?.postMessage(result),
     (error: unknown) => parentPort?.postMessage({ failure: describe(error) }),
   );
