@@ -30,10 +30,14 @@ async function measure(
   mode: 0 | 1,
   listId: string,
 ): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  // notifications granted, so the dashboard does not ask over the reader
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    permissions: ['notifications'],
+  });
   const page: Page = await context.newPage();
   await page.goto(webUrl);
-  await page.getByTestId('route-name').getByText('DashboardRoute').waitFor({ timeout: 60_000 });
+  await page.getByTestId('dashboard').waitFor({ timeout: 60_000 });
   // the reading mode and a fast auto-scroll, in the saved settings
   await page.evaluate(
     ({ mode: readMode, speed }) => {
@@ -48,7 +52,7 @@ async function measure(
     { mode, speed: SPEED },
   );
   await page.reload();
-  await page.getByTestId('route-name').getByText('DashboardRoute').waitFor({ timeout: 60_000 });
+  await page.getByTestId('dashboard').waitFor({ timeout: 60_000 });
   const address = `/read?s=${encode('default')}&t=${encode(READER_TITLE_LINK)}&c=${encode(CHAPTER.link)}`;
   await page.evaluate((href) => {
     void (
