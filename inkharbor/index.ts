@@ -6,5 +6,6 @@
 // when first shown, and React does not let such a retry expire: while the
 // screens below keep updating (loading animations, the carousel) the new
 // route would never be drawn.
+import './application_config/markBundleStart';
 import './application_config/openDatabaseEarly';
 import 'expo-router/entry';

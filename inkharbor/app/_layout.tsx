@@ -8,10 +8,13 @@ import { App } from '../App';
 import { onAppStarted, startedApplicationConfig } from '../application_config/runApp';
 import { devLog, LogColor } from '../data/utilities/functions/devLog';
 import { main } from '../main_prod';
+import { markStartup } from '../data/utilities/functions/startupMarks';
 import { AppRouterHost } from '../router/AppRouterHost';
 import { installTestHooks } from '../router/testHooks';
 import { fileImageAddress } from '../platform/file_system';
 import { installReaderTestHooks } from '../presentations/read/readerTestHooks';
+
+markStartup('layout:module');
 
 export const unstable_settings = { initialRouteName: 'index' };
 
@@ -21,6 +24,7 @@ registerFileImageLoader(fileImageAddress);
 installReaderTestHooks();
 
 export default function RootLayout() {
+  markStartup('layout:render');
   const [config, setConfig] = useState(startedApplicationConfig);
   useEffect(() => {
     main().catch((error: unknown) => devLog(error, LogColor.red, 'initApplication'));

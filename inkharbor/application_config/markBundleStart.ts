@@ -1,0 +1,3 @@
+import { markStartup } from '../data/utilities/functions/startupMarks';
+
+markStartup('bundle:start');
