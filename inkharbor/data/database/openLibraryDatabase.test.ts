@@ -115,13 +115,15 @@ describe('the cost of opening', () => {
     return { driver, calls };
   }
 
-  it('creates a new file in one transaction, the tables and the indexes each one batch', async () => {
+  it('creates a new file in one transaction sent as one batch after reading the version', async () => {
     const { driver, calls } = countingDriver();
     const path = join(directory.path, 'new.db');
     const database = await openLibraryDatabase({ driver, path });
     await database.close();
-    expect(calls.filter((sql) => sql === 'COMMIT')).toHaveLength(1);
-    expect(calls.length).toBeLessThanOrEqual(7);
+    expect(calls).toHaveLength(2);
+    expect(calls[0]).toBe('PRAGMA user_version');
+    expect(calls[1]).toMatch(/^PRAGMA foreign_keys = OFF;\nBEGIN;\n[^]*\nCOMMIT;$/);
+    expect(calls.filter((sql) => sql.includes('COMMIT'))).toHaveLength(1);
     expect(tablesOf(path)).toEqual([
       'history',
       'chapter_history',
