@@ -17,7 +17,8 @@ const PUSHED: readonly { name: string; address: string; drawn: string }[] = [
   {
     name: 'details',
     address: `/details?s=${b64('default')}&t=${b64(TITLE)}`,
-    drawn: 'detail-header',
+    // its page never comes here: the screen's own loading view
+    drawn: 'detail-loading',
   },
   { name: 'search', address: '/search', drawn: 'manga-search-view' },
   {
