@@ -111,7 +111,8 @@ describe('creating a new file', () => {
       },
     });
     await expect(failing).rejects.toThrow(/already exists/);
-    expect(seen).toEqual([[{ name: 'first' }]]);
+    // tried as a new file, then again once the file is read to be at version 0
+    expect(seen).toEqual([[{ name: 'first' }], [{ name: 'first' }]]);
 
     const again = await openDatabase(betterSqliteDriver, path, {
       version: 2,

@@ -18,6 +18,9 @@ import type {
 
 const MEMORY_PATH = ':memory:';
 
+/** The temporary table whose check refuses a file that is not at version 0. */
+const VERSION_CHECK = 'open_version_check';
+
 /** Statements over a connection; the database and each transaction body build on it. */
 class ConnectionExecutor implements SqlExecutor {
   constructor(private readonly connection: () => DatabaseConnection) {}
@@ -150,9 +153,24 @@ class SqliteDatabase implements Database {
   async prepare(options: OpenDatabaseOptions): Promise<void> {
     const connection = this.open();
     const foreignKeys = `PRAGMA foreign_keys = ${options.foreignKeys ? 'ON' : 'OFF'}`;
+    const wanted = options.version;
+    // Most often the file is new on a first start, so that is tried first:
+    // the whole creation as one batch, begun by a check that the file is at
+    // version 0 (a file that is not fails the check and is read as below).
+    try {
+      await this.createSchema(foreignKeys, wanted, options, [
+        `CREATE TEMP TABLE ${VERSION_CHECK} (version INTEGER CHECK (version = 0))`,
+        `INSERT INTO ${VERSION_CHECK} SELECT user_version FROM pragma_user_version`,
+        `DROP TABLE temp.${VERSION_CHECK}`,
+      ]);
+      this.version = wanted;
+      return;
+    } catch {
+      // not a new file (or its creation failed, which the steps below meet again)
+      await connection.exec(`DROP TABLE IF EXISTS temp.${VERSION_CHECK}`).catch(() => undefined);
+    }
     const rows = await connection.all('PRAGMA user_version', []);
     const current = Number(rows[0]?.['user_version'] ?? 0);
-    const wanted = options.version;
     const upgrade = current < wanted;
     if (current === 0) {
       await this.createSchema(foreignKeys, wanted, options);
@@ -178,19 +196,21 @@ class SqliteDatabase implements Database {
    * A new file: the foreign-key setting, then the whole schema, its version
    * and the statements of every open in one transaction, sent together (on
    * the web each call is a round trip to the engine's worker, and a first
-   * start waits for them). A statement that reads sends what is queued first.
+   * start waits for them), after the statements of `first`. A statement that
+   * reads sends what is queued first.
    */
   private async createSchema(
     foreignKeys: string,
     version: number,
     options: OpenDatabaseOptions,
+    first: readonly string[] = [],
   ): Promise<void> {
     const connection = this.open();
-    const queued: string[] = [foreignKeys, 'BEGIN'];
+    const queued: string[] = [foreignKeys, 'BEGIN', ...first];
     let begun = false;
     const flush = async (last?: string) => {
       if (last) queued.push(last);
-      const sql = queued.map((statement) => `${statement};`).join('\n');
+      const sql = queued.map((statement) => `${statement.replace(/;\s*$/, '')};`).join('\n');
       queued.length = 0;
       begun = true;
       await connection.exec(sql);

@@ -115,15 +115,14 @@ describe('the cost of opening', () => {
     return { driver, calls };
   }
 
-  it('creates a new file in one transaction sent as one batch after reading the version', async () => {
+  it('creates a new file in one transaction sent as one batch, and opens it again as it is', async () => {
     const { driver, calls } = countingDriver();
     const path = join(directory.path, 'new.db');
     const database = await openLibraryDatabase({ driver, path });
     await database.close();
-    expect(calls).toHaveLength(2);
-    expect(calls[0]).toBe('PRAGMA user_version');
-    expect(calls[1]).toMatch(/^PRAGMA foreign_keys = OFF;\nBEGIN;\n[^]*\nCOMMIT;$/);
-    expect(calls.filter((sql) => sql.includes('COMMIT'))).toHaveLength(1);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatch(/^PRAGMA foreign_keys = OFF;\nBEGIN;\n[^]*\nCOMMIT;$/);
+    expect(calls[0]).not.toMatch(/;;/);
     expect(tablesOf(path)).toEqual([
       'history',
       'chapter_history',
@@ -132,6 +131,16 @@ describe('the cost of opening', () => {
       'chapter_download',
     ]);
     expect(indexesOf(path)).toHaveLength(8);
+    // the file written: opened again it is read as version 3, its rows kept
+    const written = new BetterSqlite3(path);
+    written.exec("INSERT INTO bookmark (title, link) VALUES ('Kept', '/kept/')");
+    written.close();
+    const again = await openLibraryDatabase({ driver, path });
+    expect(again.version).toBe(3);
+    expect(await again.query('SELECT title FROM bookmark')).toEqual([{ title: 'Kept' }]);
+    expect(await again.query('SELECT name FROM sqlite_temp_master')).toEqual([]);
+    await again.close();
+    expect(tablesOf(path)).toHaveLength(5);
   });
 
   it('still opens a version 3 file whose table lacks a column, with every index it can make', async () => {

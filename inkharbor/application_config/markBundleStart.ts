@@ -1,3 +1,0 @@
-import { markStartup } from '../data/utilities/functions/startupMarks';
-
-markStartup('bundle:start');
