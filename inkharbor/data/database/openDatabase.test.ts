@@ -110,7 +110,11 @@ describe('creating a new file', () => {
         await creation.execute('CREATE TABLE first (id INTEGER PRIMARY KEY)');
       },
     });
-    await expect(failing).rejects.toThrow(/already exists/);
+    const outcome = await failing.then(
+      (opened) => `opened at version ${opened.version} in ${directory} seen ${JSON.stringify(seen)}`,
+      (error: unknown) => String(error),
+    );
+    expect(outcome).toMatch(/already exists/);
     // tried as a new file, then again once the file is read to be at version 0
     expect(seen).toEqual([[{ name: 'first' }], [{ name: 'first' }]]);
 
