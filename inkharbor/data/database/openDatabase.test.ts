@@ -111,7 +111,8 @@ describe('creating a new file', () => {
       },
     });
     const outcome = await failing.then(
-      (opened) => `opened at version ${opened.version} in ${directory} seen ${JSON.stringify(seen)}`,
+      (opened) =>
+        `opened at version ${opened.version} in ${directory} seen ${JSON.stringify(seen)}`,
       (error: unknown) => String(error),
     );
     expect(outcome).toMatch(/already exists/);
