@@ -1,9 +1,10 @@
-// The moving part of a shimmer placeholder in the web build: the browser
-// sweeps the band with a style-sheet animation, so the page's script does no
-// work per frame for it (a screen of placeholders holds hundreds of them,
-// and the start-up runs while they are shown).
-import type { ReactNode } from 'react';
+// The moving part of a shimmer placeholder in the web build: the band is a
+// gradient background and the browser sweeps it with a style-sheet
+// animation, so the page's script does no work per frame for it and each box
+// adds two elements to the page, not a drawing (a screen of placeholders
+// holds hundreds of them, shown while the app starts).
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { withOpacity } from 'app_ui';
 import type { ShimmerSweepProps } from './ShimmerSweep';
 
 export { SHIMMER_PERIOD_MS } from './ShimmerSweep';
@@ -22,10 +23,9 @@ const sweep = {
 
 const styles = StyleSheet.create({ sweep });
 
-export function ShimmerSweep({ children }: ShimmerSweepProps & { children: ReactNode }) {
-  return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.sweep]}>
-      {children}
-    </View>
-  );
+export function ShimmerSweep({ color }: ShimmerSweepProps) {
+  const band = {
+    backgroundImage: `linear-gradient(90deg, ${withOpacity(color, 0)}, ${color}, ${withOpacity(color, 0)})`,
+  } as unknown as ViewStyle;
+  return <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.sweep, band]} />;
 }
