@@ -2,9 +2,8 @@
 // the SQLite engine (on the web its worker and wasm) loads while the rest of
 // the app's code is evaluated, then starts expo-router.
 //
-// Every route is in the main bundle. Routes loaded on demand would suspend
-// when first shown, and React does not let such a retry expire: while the
-// screens below keep updating (loading animations, the carousel) the new
-// route would never be drawn.
+// The screens of the other routes load when first needed, without
+// suspending (router/screens/): a route that suspended would wait for React
+// to retry it, which never happens while the screens below keep updating.
 import './application_config/openDatabaseEarly';
-import 'expo-router/entry';
+import './application_config/startRouter';

@@ -8,19 +8,29 @@ import { App } from '../App';
 import { onAppStarted, startedApplicationConfig } from '../application_config/runApp';
 import { devLog, LogColor } from '../data/utilities/functions/devLog';
 import { main } from '../main_prod';
+import { markStartup } from '../data/utilities/functions/startupMarks';
 import { AppRouterHost } from '../router/AppRouterHost';
-import { installTestHooks } from '../router/testHooks';
 import { fileImageAddress } from '../platform/file_system';
-import { installReaderTestHooks } from '../presentations/read/readerTestHooks';
+
+markStartup('layout:module');
 
 export const unstable_settings = { initialRouteName: 'index' };
 
-installTestHooks();
+// the browser tests' hooks, only in a build exported for them (the bundler
+// drops these lines, and the code they load, from every other build)
+if (process.env.EXPO_PUBLIC_INKHARBOR_TEST_HOOKS === '1') {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded only in that build */
+  (require('../router/testHooks') as typeof import('../router/testHooks')).installTestHooks();
+  (
+    require('../presentations/read/readerTestHooks') as typeof import('../presentations/read/readerTestHooks')
+  ).installReaderTestHooks();
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
 // the web build's image views read downloaded pages from the stored files
 registerFileImageLoader(fileImageAddress);
-installReaderTestHooks();
 
 export default function RootLayout() {
+  markStartup('layout:render');
   const [config, setConfig] = useState(startedApplicationConfig);
   useEffect(() => {
     main().catch((error: unknown) => devLog(error, LogColor.red, 'initApplication'));

@@ -1,7 +1,13 @@
-import { BackupView } from '../presentations/backup/BackupView';
 import { RouteScreen } from '../router/RouteScreen';
 import { BackupRoute } from '../router/routes';
+import { routeScreens } from '../router/screens/routeScreens';
+import { useLazyScreen } from '../router/screens/lazyScreen';
 
 export default function BackupPage() {
-  return <RouteScreen route={BackupRoute}>{() => <BackupView />}</RouteScreen>;
+  const screen = useLazyScreen(routeScreens.backup);
+  return (
+    <RouteScreen route={BackupRoute}>
+      {() => screen(({ BackupView }) => <BackupView />)}
+    </RouteScreen>
+  );
 }

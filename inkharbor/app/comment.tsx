@@ -1,11 +1,13 @@
-import { CommentView } from '../presentations/comment/CommentView';
 import { RouteScreen } from '../router/RouteScreen';
 import { CommentRoute } from '../router/routes';
+import { routeScreens } from '../router/screens/routeScreens';
+import { useLazyScreen } from '../router/screens/lazyScreen';
 
 export default function CommentPage() {
+  const screen = useLazyScreen(routeScreens.comment);
   return (
     <RouteScreen route={CommentRoute}>
-      {(args) => <CommentView link={args?.link ?? ''} id={args?.id} />}
+      {(args) => screen(({ CommentView }) => <CommentView link={args?.link ?? ''} id={args?.id} />)}
     </RouteScreen>
   );
 }

@@ -1,11 +1,17 @@
-import { MangaFilterView } from '../presentations/filter/MangaFilterView';
 import { RouteScreen } from '../router/RouteScreen';
 import { MangaFilterRoute } from '../router/routes';
+import { routeScreens } from '../router/screens/routeScreens';
+import { useLazyScreen } from '../router/screens/lazyScreen';
 
 export default function FilterPage() {
+  const screen = useLazyScreen(routeScreens.filter);
   return (
     <RouteScreen route={MangaFilterRoute}>
-      {(args) => (args ? <MangaFilterView sourceName={args.sourceName} /> : null)}
+      {(args) =>
+        args
+          ? screen(({ MangaFilterView }) => <MangaFilterView sourceName={args.sourceName} />)
+          : null
+      }
     </RouteScreen>
   );
 }

@@ -1,11 +1,13 @@
-import { ReadView } from '../presentations/read/ReadView';
 import { RouteScreen } from '../router/RouteScreen';
 import { ReadRoute } from '../router/routes';
+import { routeScreens } from '../router/screens/routeScreens';
+import { useLazyScreen } from '../router/screens/lazyScreen';
 
 export default function ReadPage() {
+  const screen = useLazyScreen(routeScreens.read);
   return (
     <RouteScreen route={ReadRoute}>
-      {(args) => (args ? <ReadView args={args} /> : null)}
+      {(args) => (args ? screen(({ ReadView }) => <ReadView args={args} />) : null)}
     </RouteScreen>
   );
 }

@@ -1,7 +1,13 @@
-import { RestoreView } from '../presentations/restore/RestoreView';
 import { RouteScreen } from '../router/RouteScreen';
 import { RestoreRoute } from '../router/routes';
+import { routeScreens } from '../router/screens/routeScreens';
+import { useLazyScreen } from '../router/screens/lazyScreen';
 
 export default function RestorePage() {
-  return <RouteScreen route={RestoreRoute}>{() => <RestoreView />}</RouteScreen>;
+  const screen = useLazyScreen(routeScreens.restore);
+  return (
+    <RouteScreen route={RestoreRoute}>
+      {() => screen(({ RestoreView }) => <RestoreView />)}
+    </RouteScreen>
+  );
 }

@@ -1,7 +1,13 @@
-import { MangaSeacrhView } from '../presentations/search/MangaSeacrhView';
 import { RouteScreen } from '../router/RouteScreen';
 import { MangaSeacrhRoute } from '../router/routes';
+import { routeScreens } from '../router/screens/routeScreens';
+import { useLazyScreen } from '../router/screens/lazyScreen';
 
 export default function SearchPage() {
-  return <RouteScreen route={MangaSeacrhRoute}>{() => <MangaSeacrhView />}</RouteScreen>;
+  const screen = useLazyScreen(routeScreens.search);
+  return (
+    <RouteScreen route={MangaSeacrhRoute}>
+      {() => screen(({ MangaSeacrhView }) => <MangaSeacrhView />)}
+    </RouteScreen>
+  );
 }

@@ -1,6 +1,7 @@
 // Hands the started application to the router's root layout: the layout
 // draws `App` once the start-up has run its last step.
 import type { ApplicationConfig } from './ApplicationConfig';
+import { markStartup } from '../data/utilities/functions/startupMarks';
 
 type Listener = (config: ApplicationConfig) => void;
 
@@ -9,6 +10,7 @@ const listeners = new Set<Listener>();
 
 /** The last start-up step: the UI runs with this configuration. */
 export function startApp(config: ApplicationConfig): void {
+  markStartup('app:started');
   startedWith = config;
   listeners.forEach((listener) => listener(config));
 }

@@ -16,6 +16,7 @@ import {
 } from '../components/widgets/root_widget/noticeCubits';
 import type { Database } from '../data/database/types';
 import { devLog, LogColor } from '../data/utilities/functions/devLog';
+import { markStartup } from '../data/utilities/functions/startupMarks';
 import { ArticleRepositoryImpl } from '../data/repositories_impl/ArticleRepositoryImpl';
 import { AuthRepositoryImpl } from '../data/repositories_impl/AuthRepositoryImpl';
 import { DownloadRepositoryImpl } from '../data/repositories_impl/DownloadRepositoryImpl';
@@ -81,7 +82,9 @@ function afterNextFrame(work: () => void): void {
 function preparePhaseTwo(): void {
   afterNextFrame(() => {
     try {
+      markStartup('phase-two:begin');
       phaseTwo();
+      markStartup('phase-two:loaded');
     } catch (error) {
       // the database step meets the same error again and reports it
       devLog(error, LogColor.red, 'setupInjection');

@@ -15,6 +15,7 @@ import { queryOfAddress, routeText } from './routeValues';
 class FakeNavigator implements NavigationDriver {
   entries: StackEntry[] = [];
   calls: string[] = [];
+  prepare?: (location: string) => Promise<void>;
   private next = 1;
   constructor(private readonly router: AppRouter) {}
 
@@ -139,6 +140,30 @@ describe('pushes on the root stack', () => {
     expect(navigator.locations).toEqual(['/']);
     expect(router.maybePop()).toBe(false);
     expect(router.currentPath).toBe('/');
+  });
+  it('wait for the navigator to ready the pushed screen, and push also when that fails', async () => {
+    const { router, navigator } = setUp();
+    const readied: string[] = [];
+    let finish: () => void = () => undefined;
+    navigator.prepare = (location) => {
+      readied.push(location);
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    void router.pushToDetails({ sourceName: 'kc', link: '/manga/a/' });
+    await settle();
+    expect(readied).toEqual(['/details']);
+    expect(navigator.locations).toEqual(['/']);
+    finish();
+    await settle();
+    expect(navigator.locations).toEqual(['/', '/details']);
+
+    navigator.prepare = () => Promise.reject(new Error('chunk refused'));
+    const logged = captureDevLog();
+    void router.pushToList('/a/[page]', 'kc', 'A');
+    await settle();
+    expect(navigator.locations).toEqual(['/', '/details', '/list']);
+    expect(logged.text()).toContain('chunk refused');
+    logged.restore();
   });
 });
 

@@ -27,6 +27,11 @@ export interface NavigationDriver {
   canGoBack(): boolean;
   /** Pops every route above the first one. */
   popToFirst(): void;
+  /**
+   * Readies the screen of the route file at `location` before it is pushed
+   * (its code, where screens are loaded when first needed).
+   */
+  prepare?(location: string): Promise<void>;
 }
 
 /** One route of the root stack as the navigator reports it. */
@@ -318,6 +323,12 @@ export class AppRouter implements AppRouterExtension {
     if (!driver) {
       devLog(`no navigator for ${path}`, LogColor.red, 'AppRouter');
       return undefined;
+    }
+    try {
+      await driver.prepare?.(route?.location ?? path);
+    } catch (error) {
+      // the screen shows what it cannot load
+      devLog(error, LogColor.red, 'AppRouter=>prepare');
     }
     return new Promise<T | undefined>((resolve) => {
       const ticket: Ticket = {

@@ -13,6 +13,7 @@ import {
   type StackEntry,
 } from './AppRouter';
 import { queryValue } from './routeValues';
+import { preloadRouteScreen } from './screens/routeScreens';
 
 interface NavigationStateLike {
   readonly routes: readonly {
@@ -52,6 +53,7 @@ export const expoNavigationDriver: NavigationDriver = {
   back: () => expoRouter.back(),
   canGoBack: () => expoRouter.canGoBack(),
   popToFirst: () => expoRouter.dismissAll(),
+  prepare: (location) => preloadRouteScreen(location),
 };
 
 export function AppRouterHost({ router = appRouter }: { router?: AppRouter }) {

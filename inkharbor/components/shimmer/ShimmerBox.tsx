@@ -1,11 +1,10 @@
 // A placeholder box in the disabled colour with a highlight band sweeping
 // across it from left to right, every 1500 ms, for as long as it is shown.
-import { useEffect, useId, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 import { useDisabledColor, withOpacity } from 'app_ui';
+import { ShimmerSweep } from './ShimmerSweep';
 
-export const SHIMMER_PERIOD_MS = 1500;
+export { SHIMMER_PERIOD_MS } from './ShimmerSweep';
 
 export interface ShimmerBoxProps {
   size: { width: number; height: number };
@@ -16,25 +15,7 @@ export interface ShimmerBoxProps {
 
 export function ShimmerBox({ size, radius = 0, testID = 'shimmer-box' }: ShimmerBoxProps) {
   const disabled = useDisabledColor();
-  const progress = useRef(new Animated.Value(0)).current;
-  // one gradient id per box: the web build puts every SVG into one document
-  const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SHIMMER_PERIOD_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-
   const band = Math.max(1, size.width);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, band] });
   const highlight = withOpacity(disabled, 0.5);
   return (
     <View
@@ -49,27 +30,7 @@ export function ShimmerBox({ size, radius = 0, testID = 'shimmer-box' }: Shimmer
         },
       ]}
     >
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
-      >
-        <Svg width={band} height={Math.max(1, size.height)}>
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={highlight} stopOpacity={0} />
-              <Stop offset="0.5" stopColor={highlight} stopOpacity={1} />
-              <Stop offset="1" stopColor={highlight} stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
-          <Rect
-            x={0}
-            y={0}
-            width={band}
-            height={Math.max(1, size.height)}
-            fill={`url(#${gradientId})`}
-          />
-        </Svg>
-      </Animated.View>
+      <ShimmerSweep width={band} height={Math.max(1, size.height)} color={highlight} />
     </View>
   );
 }

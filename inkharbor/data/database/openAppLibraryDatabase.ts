@@ -8,11 +8,16 @@ import type { Database } from './types';
 
 export async function openAppLibraryDatabase(): Promise<Database> {
   markStartup('database:open');
-  const documents = await fileSystem.documentsDirectory();
-  const database = await openLibraryDatabase({
-    driver: expoSqliteDriver,
-    path: libraryDatabasePath(documents),
-  });
+  // the file lies beside the documents directory, not in it: it opens while
+  // that directory is made (on the web the engine's worker and the store of
+  // the files start up side by side)
+  const [database] = await Promise.all([
+    openLibraryDatabase({
+      driver: expoSqliteDriver,
+      path: libraryDatabasePath(fileSystem.documentsDirectoryPath()),
+    }),
+    fileSystem.documentsDirectory(),
+  ]);
   markStartup('database:opened');
   return database;
 }

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { betterSqliteDriver } from './betterSqliteDriver';
 import { openDatabase } from './openDatabase';
 import type { Database } from './types';
@@ -85,5 +88,48 @@ describe('the database handle', () => {
     expect(await enforced.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
     await enforced.close();
     expect(await database.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 0 }]);
+  });
+});
+
+describe('creating a new file', () => {
+  let directory: string;
+  beforeEach(() => {
+    directory = mkdtempSync(join(tmpdir(), 'inkharbor-create-'));
+  });
+  afterEach(() => rmSync(directory, { recursive: true, force: true }));
+
+  it('lets a read inside the creation see the statements before it, and leaves a file whose creation failed at version 0 to be made again', async () => {
+    const path = join(directory, 'new.db');
+    const seen: unknown[] = [];
+    const failing = openDatabase(betterSqliteDriver, path, {
+      version: 2,
+      foreignKeys: false,
+      onCreate: async (creation) => {
+        await creation.execute('CREATE TABLE first (id INTEGER PRIMARY KEY)');
+        seen.push(await creation.query("SELECT name FROM sqlite_master WHERE type = 'table'"));
+        await creation.execute('CREATE TABLE first (id INTEGER PRIMARY KEY)');
+      },
+    });
+    const outcome = await failing.then(
+      (opened) =>
+        `opened at version ${opened.version} in ${directory} seen ${JSON.stringify(seen)}`,
+      (error: unknown) => String(error),
+    );
+    expect(outcome).toMatch(/already exists/);
+    // tried as a new file, then again once the file is read to be at version 0
+    expect(seen).toEqual([[{ name: 'first' }], [{ name: 'first' }]]);
+
+    const again = await openDatabase(betterSqliteDriver, path, {
+      version: 2,
+      foreignKeys: false,
+      onCreate: (creation) => creation.execute('CREATE TABLE second (id INTEGER PRIMARY KEY)'),
+      onOpen: (opened) => opened.execute('CREATE INDEX IF NOT EXISTS second_id ON second (id)'),
+    });
+    expect(again.version).toBe(2);
+    expect(await again.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([
+      { name: 'second' },
+    ]);
+    expect(await again.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    await again.close();
   });
 });

@@ -18,6 +18,9 @@ import type {
 
 const MEMORY_PATH = ':memory:';
 
+/** The temporary table whose check refuses a file that is not at version 0. */
+const VERSION_CHECK = 'open_version_check';
+
 /** Statements over a connection; the database and each transaction body build on it. */
 class ConnectionExecutor implements SqlExecutor {
   constructor(private readonly connection: () => DatabaseConnection) {}
@@ -149,25 +152,110 @@ class SqliteDatabase implements Database {
   /** Settles the foreign-key setting and the schema version; runs before the handle is shared. */
   async prepare(options: OpenDatabaseOptions): Promise<void> {
     const connection = this.open();
-    // A no-op inside a transaction, so it comes first.
-    await connection.exec(`PRAGMA foreign_keys = ${options.foreignKeys ? 'ON' : 'OFF'}`);
+    const foreignKeys = `PRAGMA foreign_keys = ${options.foreignKeys ? 'ON' : 'OFF'}`;
+    const wanted = options.version;
+    // Most often the file is new on a first start, so that is tried first:
+    // the whole creation as one batch, begun by a check that the file is at
+    // version 0 (a file that is not fails the check and is read as below).
+    try {
+      await this.createSchema(foreignKeys, wanted, options, [
+        `CREATE TEMP TABLE ${VERSION_CHECK} (version INTEGER CHECK (version = 0))`,
+        `INSERT INTO ${VERSION_CHECK} SELECT user_version FROM pragma_user_version`,
+        `DROP TABLE temp.${VERSION_CHECK}`,
+      ]);
+      this.version = wanted;
+      return;
+    } catch {
+      // not a new file (or its creation failed, which the steps below meet again)
+      await connection.exec(`DROP TABLE IF EXISTS temp.${VERSION_CHECK}`).catch(() => undefined);
+    }
     const rows = await connection.all('PRAGMA user_version', []);
     const current = Number(rows[0]?.['user_version'] ?? 0);
-    const wanted = options.version;
     const upgrade = current < wanted;
-    // one transaction, so one write to the file: on the web every commit is a
-    // flush of the browser's file, and a first start creates the whole schema
-    if (upgrade || options.onOpen) {
-      await this.runTransaction(async (transaction) => {
-        if (current === 0) await options.onCreate?.(transaction, wanted);
-        else if (upgrade) await options.onUpgrade?.(transaction, current, wanted);
-        // The version is an integer we checked; PRAGMA takes no bound value.
-        if (upgrade) await transaction.execute(`PRAGMA user_version = ${wanted}`);
-        // a newer file is left as it is
-        if (options.onOpen) await options.onOpen(transaction);
-      });
+    if (current === 0) {
+      await this.createSchema(foreignKeys, wanted, options);
+    } else {
+      // A no-op inside a transaction, so it comes first.
+      await connection.exec(foreignKeys);
+      // one transaction, so one write to the file: on the web every commit
+      // is a flush of the browser's file
+      if (upgrade || options.onOpen) {
+        await this.runTransaction(async (transaction) => {
+          if (upgrade) await options.onUpgrade?.(transaction, current, wanted);
+          // The version is an integer we checked; PRAGMA takes no bound value.
+          if (upgrade) await transaction.execute(`PRAGMA user_version = ${wanted}`);
+          // a newer file is left as it is
+          if (options.onOpen) await options.onOpen(transaction);
+        });
+      }
     }
     this.version = Math.max(current, wanted);
+  }
+
+  /**
+   * A new file: the foreign-key setting, then the whole schema, its version
+   * and the statements of every open in one transaction, sent together (on
+   * the web each call is a round trip to the engine's worker, and a first
+   * start waits for them), after the statements of `first`. A statement that
+   * reads sends what is queued first.
+   */
+  private async createSchema(
+    foreignKeys: string,
+    version: number,
+    options: OpenDatabaseOptions,
+    first: readonly string[] = [],
+  ): Promise<void> {
+    const connection = this.open();
+    const queued: string[] = [foreignKeys, 'BEGIN', ...first];
+    let begun = false;
+    const flush = async (last?: string) => {
+      if (last) queued.push(last);
+      const sql = queued.map((statement) => `${statement.replace(/;\s*$/, '')};`).join('\n');
+      queued.length = 0;
+      begun = true;
+      await connection.exec(sql);
+    };
+    let active = true;
+    const direct = new ConnectionExecutor(() => {
+      if (!active) throw new Error('The transaction has already ended');
+      return connection;
+    });
+    const batch: SqlExecutor = {
+      execute: async (sql) => {
+        if (!active) throw new Error('The transaction has already ended');
+        queued.push(sql);
+      },
+      query: async (sql, params) => (await flush(), direct.query(sql, params)),
+      queryFirst: async (sql, params) => (await flush(), direct.queryFirst(sql, params)),
+      run: async (sql, params) => (await flush(), direct.run(sql, params)),
+      queryTable: async (table, tableOptions) => (
+        await flush(),
+        direct.queryTable(table, tableOptions)
+      ),
+      insert: async (table, row) => (await flush(), direct.insert(table, row)),
+      update: async (table, row, where, whereParams) => (
+        await flush(),
+        direct.update(table, row, where, whereParams)
+      ),
+    };
+    try {
+      await options.onCreate?.(batch, version);
+      // The version is an integer we checked; PRAGMA takes no bound value.
+      await batch.execute(`PRAGMA user_version = ${version}`);
+      if (options.onOpen) await options.onOpen(batch);
+      await flush('COMMIT');
+    } catch (error) {
+      if (begun) {
+        try {
+          await connection.exec('ROLLBACK');
+        } catch {
+          // SQLite may already have rolled back, or the batch failed before BEGIN
+        }
+      }
+      throw error;
+    } finally {
+      active = false;
+    }
   }
 
   close(): Promise<void> {

@@ -115,13 +115,14 @@ describe('the cost of opening', () => {
     return { driver, calls };
   }
 
-  it('creates a new file in one transaction, the tables and the indexes each one batch', async () => {
+  it('creates a new file in one transaction sent as one batch, and opens it again as it is', async () => {
     const { driver, calls } = countingDriver();
     const path = join(directory.path, 'new.db');
     const database = await openLibraryDatabase({ driver, path });
     await database.close();
-    expect(calls.filter((sql) => sql === 'COMMIT')).toHaveLength(1);
-    expect(calls.length).toBeLessThanOrEqual(7);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatch(/^PRAGMA foreign_keys = OFF;\nBEGIN;\n[^]*\nCOMMIT;$/);
+    expect(calls[0]).not.toMatch(/;;/);
     expect(tablesOf(path)).toEqual([
       'history',
       'chapter_history',
@@ -130,6 +131,16 @@ describe('the cost of opening', () => {
       'chapter_download',
     ]);
     expect(indexesOf(path)).toHaveLength(8);
+    // the file written: opened again it is read as version 3, its rows kept
+    const written = new BetterSqlite3(path);
+    written.exec("INSERT INTO bookmark (title, link) VALUES ('Kept', '/kept/')");
+    written.close();
+    const again = await openLibraryDatabase({ driver, path });
+    expect(again.version).toBe(3);
+    expect(await again.query('SELECT title FROM bookmark')).toEqual([{ title: 'Kept' }]);
+    expect(await again.query('SELECT name FROM sqlite_temp_master')).toEqual([]);
+    await again.close();
+    expect(tablesOf(path)).toHaveLength(5);
   });
 
   it('still opens a version 3 file whose table lacks a column, with every index it can make', async () => {

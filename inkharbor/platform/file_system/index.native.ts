@@ -60,6 +60,7 @@ const documents = () => pathOf(Paths.document.uri);
 
 export const fileSystem: FileSystem = {
   documentsDirectory: async () => documents(),
+  documentsDirectoryPath: () => documents(),
   applicationSupportDirectory: () =>
     guarded('Creation', 'application support', () =>
       pathOf(ensureDirectory(joinPath(parentOf(documents()), 'app_support')).uri),

@@ -179,6 +179,7 @@ export function createIndexedDbFileSystem(
 
   return {
     documentsDirectory: () => directory(roots.documents),
+    documentsDirectoryPath: () => roots.documents,
     applicationSupportDirectory: () => directory(roots.applicationSupport),
     temporaryDirectory: () => directory(roots.temporary),
 

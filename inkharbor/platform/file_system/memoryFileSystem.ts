@@ -60,6 +60,7 @@ export function createMemoryFileSystem(
 
   return {
     documentsDirectory: () => directory(roots.documents),
+    documentsDirectoryPath: () => roots.documents,
     applicationSupportDirectory: () => directory(roots.applicationSupport),
     temporaryDirectory: () => directory(roots.temporary),
 

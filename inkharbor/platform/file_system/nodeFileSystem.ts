@@ -42,6 +42,7 @@ async function listDirectory(path: string, recursive: boolean): Promise<FileSyst
 
 export function createNodeFileSystem(root: string): FileSystem {
   const base = normalizePath(root);
+  const documentsPath = joinPath(base, 'documents');
   const directory = (name: string) =>
     guarded(async () => {
       const path = joinPath(base, name);
@@ -57,6 +58,7 @@ export function createNodeFileSystem(root: string): FileSystem {
 
   return {
     documentsDirectory: () => directory('documents'),
+    documentsDirectoryPath: () => documentsPath,
     applicationSupportDirectory: () => directory('application_support'),
     temporaryDirectory: () => directory('tmp'),
     async exists(path) {

@@ -21,6 +21,11 @@ export interface ListOptions {
 export interface FileSystem {
   /** The documents directory: downloaded chapters, backup files; the database lies beside it. */
   documentsDirectory(): Promise<string>;
+  /**
+   * The documents directory's path, known before the directory is made: the
+   * library database, which lies beside it, starts opening by it at once.
+   */
+  documentsDirectoryPath(): string;
   /** Where the saved state lives. */
   applicationSupportDirectory(): Promise<string>;
   /** Temporary files (the cache). */

@@ -25,6 +25,7 @@ import { HomeCubitProvider } from '../home/HomeCubitSlot';
 import { HomeView } from '../home/HomeView';
 import { SettingView } from '../setting/SettingView';
 import { DashboardCubit } from './DashboardCubit';
+import { markStartup } from '../../data/utilities/functions/startupMarks';
 import { DashboardFrame } from './DashboardFrame';
 import { DashboardTabHost } from './DashboardTabHost';
 import { CLOSE_APP_TEXT, startDashboard } from './dashboardStart';
@@ -111,6 +112,7 @@ function DashboardBody() {
 
 /** The dashboard route: its frame holder and the lazily made home holder serve every tab below. */
 export function DashboardView() {
+  markStartup('dashboard:render');
   const dashboard = useCreateCubit(() => di.get(DashboardCubit));
   return (
     <CubitProvider cubit={dashboard}>

@@ -13,7 +13,7 @@ import {
   usePaddingTop,
 } from 'app_ui';
 import type { GenreModel, MangaModel, Source } from 'qv_parser';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CardTitleWidget } from '../../components/card_title/CardTitleWidget';
 import { GenreItemWidget } from '../../components/manga/GenreItemWidget';
@@ -79,9 +79,47 @@ export interface HomeFeedProps {
   isMobile: boolean;
   adBanner?: ReactNode;
   actions: HomeFeedActions;
+  /**
+   * Draws the sections below the first screenful one frame later, on the
+   * feed's first build only: the dashboard's first frame then holds what a
+   * reader sees of the feed at once, not the thousands of views of its
+   * placeholders further down.
+   */
+  staged?: boolean;
 }
 
-export function HomeFeed({ state, localLists, width, isMobile, adBanner, actions }: HomeFeedProps) {
+/** Runs `work` after the next frame has been drawn; returns the function that cancels it. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** True until the frame after the first one has been drawn (false at once when not staged). */
+function useFirstScreenfulOnly(staged: boolean): boolean {
+  const [firstOnly, setFirstOnly] = useState(staged);
+  useEffect(() => {
+    if (!firstOnly) return;
+    return afterNextFrame(() => setFirstOnly(false));
+  }, [firstOnly]);
+  return firstOnly;
+}
+
+export function HomeFeed({
+  state,
+  localLists,
+  width,
+  isMobile,
+  adBanner,
+  actions,
+  staged = false,
+}: HomeFeedProps) {
+  const firstScreenfulOnly = useFirstScreenfulOnly(staged);
   const theme = useAppTheme();
   const top = usePaddingTop();
   const layout = homeLayout(width);
@@ -205,6 +243,8 @@ export function HomeFeed({ state, localLists, width, isMobile, adBanner, actions
     gridRequest(home, actions.retryHome, (sections) => (sections.projects ?? []).slice(0, 9)),
     () => actions.onViewAll({ kind: 'project' }),
   );
+  // what a reader sees of the feed before scrolling ends here
+  const firstScreenful = children.length;
   titled(
     'updates',
     'All Update',
@@ -377,7 +417,9 @@ export function HomeFeed({ state, localLists, width, isMobile, adBanner, actions
             testID="home-feed"
             style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
             alwaysBounceVertical
-            stickyHeaderIndices={sticky}
+            stickyHeaderIndices={
+              firstScreenfulOnly ? sticky.filter((index) => index < firstScreenful) : sticky
+            }
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}
@@ -388,7 +430,7 @@ export function HomeFeed({ state, localLists, width, isMobile, adBanner, actions
               />
             }
           >
-            {children}
+            {firstScreenfulOnly ? children.slice(0, firstScreenful) : children}
           </ScrollView>
         </AppUiBody>
       </View>

@@ -118,6 +118,7 @@ export function HomeView() {
       isMobile={isMobile}
       adBanner={adBanner}
       actions={actions}
+      staged
     />
   );
 }

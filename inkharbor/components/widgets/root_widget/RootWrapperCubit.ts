@@ -14,6 +14,7 @@ import {
 } from '../../../domain/models/RemoteConfigModel';
 import type { AuthRepository } from '../../../domain/repositories/AuthRepository';
 import { Cubit } from '../../../global/cubit';
+import { markStartup } from '../../../data/utilities/functions/startupMarks';
 import type { PackageInfo } from '../../../platform/package_info/types';
 import type {
   RemoteConfig,
@@ -196,7 +197,9 @@ export class RootWrapperCubit extends Cubit<RootWrapperState> {
       } else {
         database = await this.dependencies.openDatabase();
       }
+      markStartup('gate:db-ready');
       await onOpened(database);
+      markStartup('gate:registered');
       this.update({ databaseController: this.state.databaseController.success(database) });
     } catch (error) {
       const failure = Failure.fromError(error, stackOf(error));
@@ -231,6 +234,7 @@ export class RootWrapperCubit extends Cubit<RootWrapperState> {
     const { remoteConfig } = this.dependencies;
     try {
       await remoteConfig.fetchAndActivate();
+      markStartup('gate:config-fetched');
       this.dependencies.initialization.complete(remoteConfig);
       const model = RemoteConfigModel.fromFirebase(remoteConfig.getAll());
       if (!model.isOpen) {

@@ -13,7 +13,7 @@ import {
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ApplicationConfig } from '../../../application_config/ApplicationConfig';
-import { markFirstFrame } from '../../../data/utilities/functions/startupMarks';
+import { markFirstFrame, markStartup } from '../../../data/utilities/functions/startupMarks';
 import {
   GlobalStateProvider,
   type SessionCubitLike,
@@ -67,6 +67,7 @@ function LoadingPage({ message }: { message: string }) {
 
 /** The router's content under the session, library and download holders. */
 function OpenContent({ child }: { child: ReactNode }) {
+  markStartup('gate:open-content');
   const session = di.maybeGet(sessionCubitKey) as SessionCubitLike | undefined;
   const userData = di.maybeGet(userDataCubitKey) as UserDataCubitLike | undefined;
   const download = di.maybeGet(downloadCubitKey);

@@ -1,0 +1,146 @@
+// The screens other than the dashboard are loaded when first needed. A push
+// loads its screen's code before it pushes, so the screen is drawn at once,
+// also while the dashboard below keeps animating (the home feed's
+// placeholders, the carousel); a screen reached by its address draws a
+// placeholder in the app's look until its code has come, and offers a retry
+// when the code cannot be loaded. The browser's back button leaves each one.
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, stackInfo } from './harness';
+
+const b64 = (text: string) => encodeURIComponent(Buffer.from(text, 'utf8').toString('base64'));
+
+const TITLE = '/manga/kapal-kertas/';
+const CHAPTER = '/kapal-kertas-chapter-1/';
+
+/** Each kind of screen loaded on demand: the address it is pushed with and a view it draws. */
+const PUSHED: readonly { name: string; address: string; drawn: string }[] = [
+  {
+    name: 'details',
+    address: `/details?s=${b64('default')}&t=${b64(TITLE)}`,
+    // its page never comes here: the screen's own loading view
+    drawn: 'detail-loading',
+  },
+  { name: 'search', address: '/search', drawn: 'manga-search-view' },
+  {
+    name: 'read',
+    address: `/read?s=${b64('default')}&t=${b64(TITLE)}&c=${b64(CHAPTER)}`,
+    drawn: 'read-view',
+  },
+  { name: 'manga-tab', address: '/manga-tab?c=popular&i=1', drawn: 'manga-tab-view' },
+  {
+    name: 'list',
+    address: `/list?t=${b64('/manga/?page=[page]')}&s=${b64('default')}&tt=${b64('All')}`,
+    drawn: 'manga-list-view',
+  },
+  { name: 'filter', address: `/filter?s=${b64('default')}`, drawn: 'manga-filter-view' },
+  {
+    name: 'article',
+    address: `/article?t=${b64('/p/info.html')}&tt=${b64('Info')}&s=1`,
+    drawn: 'article-view',
+  },
+  { name: 'comment', address: `/comment?t=${b64(TITLE)}&id=42`, drawn: 'comment-view' },
+  { name: 'chat', address: '/chat', drawn: 'chat-view' },
+];
+
+/** Records, from the first byte, whether the screen placeholder was ever shown. */
+async function watchPlaceholder(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { placeholder: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="screen-loading"]')) seen.placeholder = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const placeholderSeen = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __seen: { placeholder: boolean } }).__seen.placeholder,
+  );
+
+async function push(page: Page, address: string): Promise<void> {
+  await page.evaluate((href) => {
+    // a push completes when its screen closes: not awaited
+    void (
+      window as unknown as { __inkharbor: { router: { push(href: string): unknown } } }
+    ).__inkharbor.router.push(href);
+  }, address);
+}
+
+describe('screens loaded when first needed', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('draws each kind of pushed screen at once while the home feed is still loading, and leaves it on back', async () => {
+    const { page, consoleErrors } = await openPhonePage(browser);
+    // the own site never answers: the feed keeps its animated placeholders
+    await page.route(`${stackInfo().origins['default']}/**`, () => undefined);
+    await watchPlaceholder(page);
+    await page.goto(stackInfo().webUrl);
+    await page.getByTestId('home-view').waitFor({ timeout: 60_000 });
+    const shimmers = page.getByTestId('manga-item-shimmer');
+    await shimmers.first().waitFor();
+    for (const { name, address, drawn } of PUSHED) {
+      await push(page, address);
+      await page
+        .getByTestId(drawn)
+        .first()
+        .waitFor({ timeout: 15_000 })
+        .catch((error: unknown) => {
+          throw new Error(`${name} was not drawn: ${String(error)}`);
+        });
+      expect({ name, stillLoading: (await shimmers.count()) > 0 }).toEqual({
+        name,
+        stillLoading: true,
+      });
+      await page.goBack();
+      await page.getByTestId(drawn).first().waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('home-view').waitFor({ state: 'visible' });
+    }
+    // every screen was ready before its push: none showed the placeholder
+    expect(await placeholderSeen(page)).toBe(false);
+    expect(consoleErrors.filter((text) => /lazyScreen|ChunkLoad|Loading chunk/.test(text))).toEqual(
+      [],
+    );
+    await page.context().close();
+  });
+
+  it("draws a screen reached by its address after a placeholder in the app's look until its code has come", async () => {
+    const { page } = await openPhonePage(browser);
+    await page.route('**/_expo/static/js/web/MangaDetailView-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2_500));
+      await route.continue();
+    });
+    await watchPlaceholder(page);
+    await page.goto(`${stackInfo().webUrl}${PUSHED[0]!.address}`);
+    await page.getByTestId('screen-loading').waitFor({ timeout: 60_000 });
+    await page.getByTestId('detail-header').first().waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('screen-loading').count()).toBe(0);
+    expect(await placeholderSeen(page)).toBe(true);
+    await page.context().close();
+  });
+
+  it('says a screen could not be loaded and draws it on Reload once its code can be fetched', async () => {
+    const { page } = await openPhonePage(browser);
+    let refused = 0;
+    await page.route('**/_expo/static/js/web/MangaSeacrhView-*.js', async (route) => {
+      if (refused === 0) {
+        refused += 1;
+        await route.abort('connectionrefused');
+      } else {
+        await route.continue();
+      }
+    });
+    await page.goto(`${stackInfo().webUrl}/search`);
+    await page.getByText('This page could not be loaded').waitFor({ timeout: 60_000 });
+    await page.getByText('Reload', { exact: true }).click();
+    await page.getByTestId('manga-search-view').waitFor({ timeout: 30_000 });
+    expect(refused).toBe(1);
+    await page.context().close();
+  });
+});
