@@ -8,11 +8,12 @@
 // of 20,000 nested elements).
 import { load, type CheerioAPI } from 'cheerio/slim';
 import {
+  Comment,
   Element,
-  hasChildren,
-  isText,
+  ProcessingInstruction,
   Text,
   type AnyNode,
+  type ChildNode,
   type Document,
   type ParentNode,
 } from 'domhandler';
@@ -271,56 +272,103 @@ interface IndexedElement extends Element {
   attributeRecord: AttributeNames | null;
 }
 
+// ---------------------------------------------------------------------------
+// The nodes of a page
+//
+// The nodes carry only what the queries read: their parent, their children
+// (elements), their name and attributes (elements) or their text. Their
+// prototypes are domhandler's, so that they have the shape cheerio and the
+// domhandler tools expect; what domhandler keeps on every node but nearly
+// no one reads is worked out when asked instead: an element's `type` (from
+// its name), and the sibling links `prev` and `next` (from the parent's
+// children list, so they always agree with it; setting them does nothing).
+// A page's tree is walked by the children lists. Fewer and smaller objects
+// make the tree cheaper to build and to collect.
+
+/** The sibling `offset` places from the node in its parent's children, or null. */
+function siblingOf(node: AnyNode, offset: number): AnyNode | null {
+  const parent = node.parent;
+  if (parent === null) return null;
+  const siblings = parent.children;
+  const index = siblings.indexOf(node as never);
+  if (index === -1) return null;
+  return siblings[index + offset] ?? null;
+}
+
+function writable(value: unknown): PropertyDescriptor {
+  return { value, writable: true, enumerable: true, configurable: true };
+}
+
+/** What every node of a page shares on its prototype. */
+const nodeProperties: PropertyDescriptorMap = {
+  prev: {
+    get(this: AnyNode) {
+      return siblingOf(this, -1);
+    },
+    set() {
+      // worked out from the parent's children
+    },
+    enumerable: true,
+    configurable: true,
+  },
+  next: {
+    get(this: AnyNode) {
+      return siblingOf(this, 1);
+    },
+    set() {
+      // worked out from the parent's children
+    },
+    enumerable: true,
+    configurable: true,
+  },
+  startIndex: writable(null),
+  endIndex: writable(null),
+};
+
 /**
- * Makes a domhandler element (its prototype is domhandler's) with every
- * property set in one go, the index's among them: a plain constructor
- * function, so that the engines keep one shape for all elements and the
- * app's Babel transform leaves it as it is.
+ * Makes a page's element with every property set in one go, the index's
+ * among them: a plain constructor function, so that the engines keep one
+ * shape for all elements and the app's Babel transform leaves it as it is.
  */
 const IndexedElement = function IndexedElement(
   this: IndexedElement,
   name: string,
   attributes: Token.Attribute[],
-  namespace: string,
-  namespaces: AttributeNames,
-  prefixes: AttributeNames,
   page: PageIndex,
   start: number,
 ) {
   this.parent = null;
-  this.prev = null;
-  this.next = null;
   this.children = [];
   this.name = name;
   this.attributeList = attributes;
   this.attributeRecord = null;
-  (this as { type: string }).type =
-    name === 'script' ? 'script' : name === 'style' ? 'style' : 'tag';
-  // what nearly every element shares stays on the prototype
-  if (namespace !== HTML_NAMESPACE) this.namespace = namespace;
-  if (namespaces !== NO_NAMES) this['x-attribsNamespace'] = namespaces;
-  if (prefixes !== NO_NAMES) this['x-attribsPrefix'] = prefixes;
   this.indexPage = page;
   this.indexStart = start;
   this.indexEnd = -1;
 } as unknown as new (
   name: string,
   attributes: Token.Attribute[],
-  namespace: string,
-  namespaces: AttributeNames,
-  prefixes: AttributeNames,
   page: PageIndex,
   start: number,
 ) => IndexedElement;
 // Most elements' attributes are never read one by one (the queries read the
 // class and id from parse5's list): their record of attributes, domhandler's
-// `attribs`, is made only when something asks for it.
+// `attribs`, is made only when something asks for it. What nearly every
+// element shares (the HTML namespace, no attribute namespaces) stays on the
+// prototype until an element has its own.
 IndexedElement.prototype = Object.create(Element.prototype, {
-  startIndex: { value: null, writable: true, enumerable: true, configurable: true },
-  endIndex: { value: null, writable: true, enumerable: true, configurable: true },
-  namespace: { value: HTML_NAMESPACE, writable: true, enumerable: true, configurable: true },
-  'x-attribsNamespace': { value: NO_NAMES, writable: true, enumerable: true, configurable: true },
-  'x-attribsPrefix': { value: NO_NAMES, writable: true, enumerable: true, configurable: true },
+  ...nodeProperties,
+  type: {
+    get(this: IndexedElement): string {
+      const name = this.name;
+      return name === 'script' ? 'script' : name === 'style' ? 'style' : 'tag';
+    },
+    enumerable: true,
+    configurable: true,
+  },
+  namespace: writable(HTML_NAMESPACE),
+  'x-attribsNamespace': writable(NO_NAMES),
+  'x-attribsPrefix': writable(NO_NAMES),
   attribs: {
     get(this: IndexedElement): AttributeNames {
       let record = this.attributeRecord;
@@ -342,18 +390,68 @@ IndexedElement.prototype = Object.create(Element.prototype, {
   },
 }) as IndexedElement;
 
-/** A domhandler text node made in one go (see `IndexedElement`). */
+/** A page's text node (see `IndexedElement`). */
 const PageText = function PageText(this: Text, data: string) {
   this.parent = null;
-  this.prev = null;
-  this.next = null;
   this.data = data;
-  (this as { type: string }).type = 'text';
 } as unknown as new (data: string) => Text;
 PageText.prototype = Object.create(Text.prototype, {
-  startIndex: { value: null, writable: true, enumerable: true, configurable: true },
-  endIndex: { value: null, writable: true, enumerable: true, configurable: true },
+  ...nodeProperties,
+  type: writable('text'),
 }) as Text;
+
+/** A page's comment (see `IndexedElement`). */
+const PageComment = function PageComment(this: Comment, data: string) {
+  this.parent = null;
+  this.data = data;
+} as unknown as new (data: string) => Comment;
+PageComment.prototype = Object.create(Comment.prototype, {
+  ...nodeProperties,
+  type: writable('comment'),
+}) as Comment;
+
+/** A page's document type node. */
+function doctypeNode(name: string, publicId: string, systemId: string): ProcessingInstruction {
+  const node = Object.create(DOCTYPE_PROTOTYPE) as ProcessingInstruction;
+  node.parent = null;
+  node.name = '!doctype';
+  node.data = serializeDoctypeContent(name, publicId, systemId);
+  node['x-name'] = name;
+  node['x-publicId'] = publicId;
+  node['x-systemId'] = systemId;
+  return node;
+}
+const DOCTYPE_PROTOTYPE = Object.create(ProcessingInstruction.prototype, {
+  ...nodeProperties,
+  type: writable('directive'),
+}) as ProcessingInstruction;
+
+function enquoteDoctypeId(id: string): string {
+  const quote = id.includes('"') ? "'" : '"';
+  return quote + id + quote;
+}
+
+/** The text of a document type node, as domhandler keeps it. */
+function serializeDoctypeContent(name: string, publicId: string, systemId: string): string {
+  let content = '!DOCTYPE ';
+  if (name) content += name;
+  if (publicId) content += ` PUBLIC ${enquoteDoctypeId(publicId)}`;
+  else if (systemId) content += ' SYSTEM';
+  if (systemId) content += ` ${enquoteDoctypeId(systemId)}`;
+  return content;
+}
+
+/** Puts `node` into `parentNode`'s children at `index`. */
+function insertAt(parentNode: ParentNode, node: ChildNode, index: number): void {
+  parentNode.children.splice(index, 0, node);
+  node.parent = parentNode;
+}
+
+/** The place of `node` in its parent's children (looked for from the end: usually the last). */
+function placeOf(children: readonly AnyNode[], node: AnyNode): number {
+  const last = children.length - 1;
+  return last >= 0 && children[last] === node ? last : children.indexOf(node as never);
+}
 
 /** The index of the page being built. */
 let building: PageIndex = {
@@ -372,7 +470,16 @@ function outOfOrder(): void {
   building.inOrder = false;
 }
 
-const documents = new WeakMap<AnyNode, PageIndex>();
+/** A parsed page's document, carrying the page's index and reading budget. */
+interface PageDocument extends Document {
+  pageIndex?: PageIndex;
+  pageBudget?: number;
+}
+
+/** The index of the page whose document this is, if it is one parsed here. */
+function pageOfDocument(node: AnyNode): PageIndex | undefined {
+  return (node as Partial<PageDocument>).pageIndex;
+}
 
 const treeAdapter: typeof adapter = {
   ...adapter,
@@ -381,7 +488,8 @@ const treeAdapter: typeof adapter = {
     let prefixes: AttributeNames | null = null;
     let classList: string | undefined;
     let id: string | undefined;
-    for (const attribute of attrs) {
+    for (let index = 0; index < attrs.length; index += 1) {
+      const attribute = attrs[index];
       if (attribute.name === 'class') classList = attribute.value;
       else if (attribute.name === 'id') id = attribute.value;
       if (attribute.namespace !== undefined) {
@@ -395,15 +503,10 @@ const treeAdapter: typeof adapter = {
     }
     if (unattached !== null) outOfOrder();
     const order = building.order;
-    const element = new IndexedElement(
-      tagName,
-      attrs,
-      namespaceURI,
-      namespaces ?? NO_NAMES,
-      prefixes ?? NO_NAMES,
-      building,
-      order.length,
-    );
+    const element = new IndexedElement(tagName, attrs, building, order.length);
+    if (namespaceURI !== HTML_NAMESPACE) element.namespace = namespaceURI;
+    if (namespaces !== null) element['x-attribsNamespace'] = namespaces;
+    if (prefixes !== null) element['x-attribsPrefix'] = prefixes;
     order.push(element);
     if (classList !== undefined) listClasses(building, element, classList);
     if (id !== undefined) addTo(building.byId, id, element);
@@ -412,6 +515,9 @@ const treeAdapter: typeof adapter = {
   },
   createTextNode(value) {
     return new PageText(value);
+  },
+  createCommentNode(data) {
+    return new PageComment(data);
   },
   appendChild(parentNode, newNode) {
     if (newNode === unattached) {
@@ -426,23 +532,40 @@ const treeAdapter: typeof adapter = {
     } else if (isElement(newNode)) {
       outOfOrder();
     }
-    const children = parentNode.children;
-    if (children.length > 0) {
-      const previous = children[children.length - 1];
-      previous.next = newNode;
-      newNode.prev = previous;
-    }
-    children.push(newNode);
+    parentNode.children.push(newNode);
     newNode.parent = parentNode;
   },
   insertBefore(parentNode, newNode, referenceNode) {
     if (newNode === unattached) unattached = null;
     if (isElement(newNode)) outOfOrder();
-    adapter.insertBefore(parentNode, newNode, referenceNode);
+    insertAt(parentNode, newNode, placeOf(parentNode.children, referenceNode));
+  },
+  setTemplateContent(templateElement, contentElement) {
+    templateElement.children.push(contentElement);
+    contentElement.parent = templateElement;
+  },
+  setDocumentType(document, name, publicId, systemId) {
+    const known = document.children.find(
+      (node) => node.type === 'directive' && (node as ProcessingInstruction).name === '!doctype',
+    ) as ProcessingInstruction | undefined;
+    if (known === undefined) {
+      const node = doctypeNode(name, publicId, systemId);
+      document.children.push(node);
+      node.parent = document;
+    } else {
+      known.data = serializeDoctypeContent(name, publicId, systemId);
+      known['x-name'] = name;
+      known['x-publicId'] = publicId;
+      known['x-systemId'] = systemId;
+    }
   },
   detachNode(node) {
     outOfOrder();
-    adapter.detachNode(node);
+    const parent = node.parent;
+    if (parent === null) return;
+    const index = placeOf(parent.children, node);
+    if (index !== -1) parent.children.splice(index, 1);
+    node.parent = null;
   },
   insertText(parentNode, value) {
     const children = parentNode.children;
@@ -450,8 +573,17 @@ const treeAdapter: typeof adapter = {
     if (last !== undefined && last.type === 'text') {
       (last as Text).data += value;
     } else {
-      treeAdapter.appendChild(parentNode, new PageText(value));
+      const node = new PageText(value);
+      children.push(node);
+      node.parent = parentNode;
     }
+  },
+  insertTextBefore(parentNode, value, referenceNode) {
+    const children = parentNode.children;
+    const index = placeOf(children, referenceNode);
+    const before = index > 0 ? children[index - 1] : undefined;
+    if (before !== undefined && before.type === 'text') (before as Text).data += value;
+    else insertAt(parentNode, new PageText(value), index);
   },
   onItemPush(item) {
     const element = item as IndexedElement;
@@ -517,7 +649,7 @@ function indexSliceOf(scope: AnyNode): boolean {
     sliceFrom = (element.indexStart as number) + 1;
     sliceTo = element.indexEnd === -1 ? page.order.length : (element.indexEnd as number);
   } else {
-    page = documents.get(scope);
+    page = pageOfDocument(scope);
     if (page === undefined || !page.inOrder) return false;
     sliceFrom = 0;
     sliceTo = page.order.length;
@@ -558,8 +690,6 @@ function isIndexed(node: AnyNode): node is IndexedElement {
 const WORK_PER_CHARACTER = 6;
 const WORK_ALLOWANCE = 250_000;
 
-/** The budget each parsed page starts with, kept on its document. */
-const pageBudgets = new WeakMap<AnyNode, number>();
 
 let workLeft = WORK_ALLOWANCE;
 /** The page whose budget `workLeft` is. */
@@ -582,7 +712,7 @@ function spend(work: number, scope: AnyNode): void {
   const page = topOf(scope);
   if (page !== budgetPage) {
     budgetPage = page;
-    workLeft = (pageBudgets.get(page) ?? WORK_ALLOWANCE) - work;
+    workLeft = ((page as Partial<PageDocument>).pageBudget ?? WORK_ALLOWANCE) - work;
     if (workLeft >= 0) return;
   }
   throw new PageTooComplexException();
@@ -612,10 +742,11 @@ export function parsePage(html: string): Document {
     openTop = null;
     unattached = null;
   }
-  documents.set(document, page);
   workLeft = WORK_ALLOWANCE + WORK_PER_CHARACTER * html.length;
+  const pageDocument = document as PageDocument;
+  pageDocument.pageIndex = page;
+  pageDocument.pageBudget = workLeft;
   budgetPage = document;
-  pageBudgets.set(document, workLeft);
   return document;
 }
 
@@ -623,7 +754,7 @@ export function parsePage(html: string): Document {
 export function parseHtml(html: string): HtmlDocument {
   const document = parsePage(html);
   // cheerio's API can change the tree: its queries walk it, whatever it becomes
-  const page = documents.get(document);
+  const page = pageOfDocument(document);
   if (page !== undefined) page.inOrder = false;
   return load(document);
 }
@@ -647,22 +778,9 @@ function childrenOf(node: AnyNode): readonly AnyNode[] | undefined {
   return (node as { children?: AnyNode[] }).children;
 }
 
-/**
- * The node after `node` in document order that is not below it, or null at
- * the end of `scope`: its next sibling, or the next sibling of its nearest
- * ancestor that has one. With the first-child step this walks a part of the
- * page in document order without a stack, each node entered once and left
- * once, whatever the depth.
- */
-function nextOutside(node: AnyNode, scope: HtmlScope): AnyNode | null {
-  let current: AnyNode = node;
-  for (;;) {
-    if (current.next !== null) return current.next;
-    const parent = current.parent;
-    if (parent === null || parent === scope) return null;
-    current = parent;
-  }
-}
+// The walks below go through a part of the page in document order by the
+// children lists, keeping the lists they are in on a stack of their own (not
+// the call stack): each node is entered once, whatever the depth.
 
 /**
  * Calls `visit` with every element below `scope`, in document order, until it
@@ -684,17 +802,30 @@ function walk(scope: HtmlScope, visit: (element: Element) => boolean): void {
     return;
   }
   let visited = 0;
-  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  const lists: (readonly AnyNode[])[] = [];
+  const places: number[] = [];
+  let list: readonly AnyNode[] = scope.children;
+  let place = 0;
   try {
-    while (node !== null) {
-      visited += 1;
-      const children = childrenOf(node);
-      if (children === undefined) {
-        node = nextOutside(node, scope);
+    for (;;) {
+      if (place >= list.length) {
+        if (lists.length === 0) break;
+        list = lists.pop() as readonly AnyNode[];
+        place = places.pop() as number;
         continue;
       }
+      const node = list[place];
+      place += 1;
+      visited += 1;
+      const children = childrenOf(node);
+      if (children === undefined) continue;
       if (isElement(node) && visit(node)) return;
-      node = children.length > 0 ? children[0] : nextOutside(node, scope);
+      if (children.length > 0) {
+        lists.push(list);
+        places.push(place);
+        list = children;
+        place = 0;
+      }
     }
   } finally {
     spend(visited, scope);
@@ -790,15 +921,23 @@ function collect(scope: HtmlScope, test: ElementTest, limit: number): Element[] 
     return collectInSlice(slicePage, sliceFrom, sliceTo, test, limit, scope);
   }
   let visited = 0;
-  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  const lists: (readonly AnyNode[])[] = [];
+  const places: number[] = [];
+  let list: readonly AnyNode[] = scope.children;
+  let place = 0;
   try {
-    while (node !== null) {
-      visited += 1;
-      const children = childrenOf(node);
-      if (children === undefined) {
-        node = nextOutside(node, scope);
+    for (;;) {
+      if (place >= list.length) {
+        if (lists.length === 0) break;
+        list = lists.pop() as readonly AnyNode[];
+        place = places.pop() as number;
         continue;
       }
+      const node = list[place];
+      place += 1;
+      visited += 1;
+      const children = childrenOf(node);
+      if (children === undefined) continue;
       if (
         isElement(node) &&
         (tagName === undefined || node.name === tagName) &&
@@ -808,7 +947,12 @@ function collect(scope: HtmlScope, test: ElementTest, limit: number): Element[] 
         found.push(node);
         if (found.length >= limit) break;
       }
-      node = children.length > 0 ? children[0] : nextOutside(node, scope);
+      if (children.length > 0) {
+        lists.push(list);
+        places.push(place);
+        list = children;
+        place = 0;
+      }
     }
   } finally {
     spend(visited, scope);
@@ -1003,14 +1147,27 @@ export function scanEach<Key extends string>(
   if (indexSliceOf(scope) && slicePage !== null) {
     return scanEachInSlice(slicePage, sliceFrom, sliceTo, scope, itemTest, plan);
   }
-  let depth = 0;
-  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  // the depth of a node is the number of lists on the stack while it is read
+  const lists: (readonly AnyNode[])[] = [];
+  const places: number[] = [];
+  let list: readonly AnyNode[] = scope.children;
+  let place = 0;
   try {
-    while (node !== null) {
+    for (;;) {
+      if (place >= list.length) {
+        if (lists.length === 0) break;
+        list = lists.pop() as readonly AnyNode[];
+        place = places.pop() as number;
+        continue;
+      }
+      const node = list[place];
+      place += 1;
       visited += 1;
+      const depth = lists.length;
       while (open.length > 0 && open[open.length - 1].depth >= depth) open.pop();
       const children = childrenOf(node);
-      if (children !== undefined && isElement(node)) {
+      if (children === undefined) continue;
+      if (isElement(node)) {
         const element = node;
         if (open.length > 0) offer(element);
         if (isItem(element)) {
@@ -1019,23 +1176,11 @@ export function scanEach<Key extends string>(
           items.push({ item: element, found });
         }
       }
-      if (children !== undefined && children.length > 0) {
-        node = children[0];
-        depth += 1;
-        continue;
-      }
-      // on to the next node outside this one, leaving the parents passed on the way
-      let current: AnyNode = node;
-      node = null;
-      for (;;) {
-        if (current.next !== null) {
-          node = current.next;
-          break;
-        }
-        const parent: AnyNode | null = current.parent;
-        if (parent === null || parent === scope) break;
-        current = parent;
-        depth -= 1;
+      if (children.length > 0) {
+        lists.push(list);
+        places.push(place);
+        list = children;
+        place = 0;
       }
     }
   } finally {
@@ -1161,27 +1306,41 @@ export function isInside(node: HtmlNode, ancestor: HtmlScope): boolean {
 
 /** The attribute's value as written (not trimmed), or undefined when the element has none. */
 export function attr(element: HtmlElement, name: string): string | undefined {
-  return element.attribs[name];
+  return attributeOf(element, name);
 }
 
 /** The element's text content: the text of all its descendants, joined without separators. */
 export function text(node: HtmlNode): string {
-  if (isText(node)) return node.data;
-  if (!hasChildren(node)) return '';
+  const type: string = node.type;
+  if (type === 'text') return (node as Text).data;
+  let list = childrenOf(node);
+  if (list === undefined) return '';
   let result = '';
   let visited = 0;
-  const scope = node;
-  let current: AnyNode | null = node.children.length > 0 ? node.children[0] : null;
-  while (current !== null) {
+  const lists: (readonly AnyNode[])[] = [];
+  const places: number[] = [];
+  let place = 0;
+  for (;;) {
+    if (place >= list.length) {
+      if (lists.length === 0) break;
+      list = lists.pop() as readonly AnyNode[];
+      place = places.pop() as number;
+      continue;
+    }
+    const current = list[place];
+    place += 1;
     visited += 1;
-    if (isText(current)) {
-      result += current.data;
-      current = nextOutside(current, scope);
+    if (current.type === 'text') {
+      result += (current as Text).data;
       continue;
     }
     const children = childrenOf(current);
-    current =
-      children !== undefined && children.length > 0 ? children[0] : nextOutside(current, scope);
+    if (children !== undefined && children.length > 0) {
+      lists.push(list);
+      places.push(place);
+      list = children;
+      place = 0;
+    }
   }
   // what is done with a text afterwards (trimming, replacing) costs its length again
   spend(visited + (result.length >> 2), node);
