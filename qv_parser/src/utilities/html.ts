@@ -145,26 +145,27 @@ function addTo(lists: Map<string, Element[]>, key: string, element: Element): vo
   else list.push(element);
 }
 
-/** The page's lists by tag name, each made when first asked. */
-function listsOf(page: PageIndex): ElementLists {
-  if (page.lists === null) page.lists = { byTag: new Map() };
-  return page.lists;
-}
-
-/** The page's elements of this tag name, in order. */
+/**
+ * The page's elements of this tag name, in order. The lists of every tag
+ * name are made together, in one pass over the page's elements, when the
+ * first is asked for.
+ */
 function tagListOf(page: PageIndex, tagName: string): readonly Element[] {
-  const lists = listsOf(page);
-  let list = lists.byTag.get(tagName);
-  if (list === undefined) {
-    list = [];
+  let lists = page.lists;
+  if (lists === null) {
+    const byTag = new Map<string, Element[]>();
     const order = page.order;
     for (let index = 0; index < order.length; index += 1) {
-      if (order[index].name === tagName) list.push(order[index]);
+      const element = order[index];
+      const list = byTag.get(element.name);
+      if (list === undefined) byTag.set(element.name, [element]);
+      else list.push(element);
     }
-    spend(order.length >> 3, order[0]);
-    lists.byTag.set(tagName, list);
+    spend(order.length >> 2, order[0]);
+    lists = { byTag };
+    page.lists = lists;
   }
-  return list;
+  return lists.byTag.get(tagName) ?? NO_ELEMENTS;
 }
 
 /** The page's elements of this id, in order. */
@@ -192,23 +193,67 @@ function classListOfPage(page: PageIndex, className: string): readonly Element[]
   return page.byClass.get(className) ?? NO_ELEMENTS;
 }
 
+/** What the candidates of a test have been chosen by (see `candidatesOf`). */
+const BY_TAG = 0;
+const BY_ID = 1;
+const BY_FIRST_CLASS = 2;
+const BY_NOTHING = 3;
+
+/** What the last candidates `candidatesOf` gave were chosen by. */
+let candidatesChosenBy = BY_NOTHING;
+
 /**
  * The elements of the page in order that may pass the test (all that do,
- * maybe more): the list of its tag name, id or first class.
+ * maybe more): the list of its tag name, id or first class. Sets
+ * `candidatesChosenBy`: what every candidate is known to have already.
  */
 function candidatesOf(page: PageIndex, test: ElementTest): readonly Element[] {
   const { tagName, id, classNames } = test;
+  candidatesChosenBy = BY_NOTHING;
   if (page.order.length === 0) return NO_ELEMENTS;
-  if (tagName !== undefined) return tagListOf(page, tagName);
-  if (id !== undefined) return idListOf(page, id);
+  if (tagName !== undefined) {
+    candidatesChosenBy = BY_TAG;
+    return tagListOf(page, tagName);
+  }
+  if (id !== undefined) {
+    candidatesChosenBy = BY_ID;
+    return idListOf(page, id);
+  }
   if (classNames !== undefined) {
     if (classNames.length === 0) return NO_ELEMENTS;
     const first = classNames[0];
     if (isOneClassName(first)) {
+      candidatesChosenBy = BY_FIRST_CLASS;
       return classListOfPage(page, first);
     }
   }
   return page.order;
+}
+
+/**
+ * Whether a candidate (see `candidatesOf`) passes the test: only what the
+ * list it comes from does not tell is read.
+ */
+function candidatePasses(test: ElementTest, element: Element, chosenBy: number): boolean {
+  const { tagName, id, classNames } = test;
+  if (chosenBy === BY_NOTHING) {
+    return (
+      (tagName === undefined || element.name === tagName) &&
+      (id === undefined || idOf(element) === id) &&
+      (classNames === undefined || passes(test, element.name, classListOf(element), undefined))
+    );
+  }
+  if (chosenBy === BY_TAG && id !== undefined && idOf(element) !== id) return false;
+  if (classNames === undefined) return true;
+  // the first class is known when the candidates are that class's elements
+  if (chosenBy === BY_FIRST_CLASS && classNames.length === 1) return true;
+  const classList = classListOf(element);
+  if (classList === undefined) return false;
+  workLeft -= classList.length >> 4;
+  for (let index = chosenBy === BY_FIRST_CLASS ? 1 : 0; index < classNames.length; index += 1) {
+    if (!classListHas(classList, classNames[index])) return false;
+  }
+  return true;
 }
 
 /** The first place in `list` (in order) whose element is at `start` of the index or later. */
@@ -237,18 +282,14 @@ function collectInSlice(
 ): Element[] {
   const found: Element[] = [];
   const candidates = candidatesOf(page, test);
+  const chosenBy = candidatesChosenBy;
   let index = firstAtOrAfter(candidates, from);
   const first = index;
-  const { tagName, id, classNames } = test;
   try {
     for (; index < candidates.length; index += 1) {
       const element = candidates[index];
       if ((element as IndexedElement).indexStart >= to) break;
-      if (
-        (tagName === undefined || element.name === tagName) &&
-        (id === undefined || idOf(element) === id) &&
-        (classNames === undefined || passes(test, element.name, classListOf(element), undefined))
-      ) {
+      if (candidatePasses(test, element, chosenBy)) {
         found.push(element);
         if (found.length >= limit) break;
       }
@@ -390,15 +431,50 @@ IndexedElement.prototype = Object.create(Element.prototype, {
   },
 }) as IndexedElement;
 
-/** A page's text node (see `IndexedElement`). */
-const PageText = function PageText(this: Text, data: string) {
+/**
+ * A page's text node (see `IndexedElement`). parse5 gives the text of a
+ * node in many pieces (a word, the space after it, the next word, ...):
+ * the pieces are kept in a list and joined when the text is first read.
+ * Joining them once costs less than adding each to the text as it comes (a
+ * chain of string pieces, which the engine must copy into one the first
+ * time the text is read), and a text that is never read is never joined.
+ */
+interface PageText extends Text {
+  /** The text, or the pieces it is made of until it is first read. */
+  textData: string | string[];
+}
+
+const PageText = function PageText(this: PageText, data: string) {
   this.parent = null;
-  this.data = data;
-} as unknown as new (data: string) => Text;
+  this.textData = data;
+} as unknown as new (data: string) => PageText;
 PageText.prototype = Object.create(Text.prototype, {
   ...nodeProperties,
   type: writable('text'),
-}) as Text;
+  data: {
+    get(this: PageText): string {
+      const data = this.textData;
+      if (typeof data === 'string') return data;
+      const joined = data.join('');
+      this.textData = joined;
+      return joined;
+    },
+    set(this: PageText, value: string) {
+      this.textData = value;
+    },
+    enumerable: true,
+    configurable: true,
+  },
+}) as PageText;
+
+/** Adds `value` to the end of the text node's text. */
+function appendText(node: Text, value: string): void {
+  const page = node as Partial<PageText>;
+  const data = page.textData;
+  if (data === undefined) node.data += value;
+  else if (typeof data === 'string') page.textData = [data, value];
+  else data.push(value);
+}
 
 /** A page's comment (see `IndexedElement`). */
 const PageComment = function PageComment(this: Comment, data: string) {
@@ -571,7 +647,7 @@ const treeAdapter: typeof adapter = {
     const children = parentNode.children;
     const last = children.length > 0 ? children[children.length - 1] : undefined;
     if (last !== undefined && last.type === 'text') {
-      (last as Text).data += value;
+      appendText(last as Text, value);
     } else {
       const node = new PageText(value);
       children.push(node);
@@ -582,7 +658,7 @@ const treeAdapter: typeof adapter = {
     const children = parentNode.children;
     const index = placeOf(children, referenceNode);
     const before = index > 0 ? children[index - 1] : undefined;
-    if (before !== undefined && before.type === 'text') (before as Text).data += value;
+    if (before !== undefined && before.type === 'text') appendText(before as Text, value);
     else insertAt(parentNode, new PageText(value), index);
   },
   onItemPush(item) {
@@ -1394,26 +1470,42 @@ const RAW_TEXT_ELEMENTS = new Set([
   'noscript',
 ]);
 
-const TEXT_SPECIALS = /[&<>\u00a0]/;
-const ATTRIBUTE_SPECIALS = /[&"<>\u00a0]/;
+const TEXT_SPECIALS = /[&<>\u00a0]/g;
+const ATTRIBUTE_SPECIALS = /[&"<>\u00a0]/g;
+
+/** The character reference a special character is written as. */
+function referenceOf(code: number): string {
+  if (code === 0x26) return '&amp;';
+  if (code === 0x3c) return '&lt;';
+  if (code === 0x3e) return '&gt;';
+  if (code === 0x22) return '&quot;';
+  return '&nbsp;';
+}
+
+/**
+ * The text with the characters `specials` finds written as character
+ * references; the text itself when it holds none (the usual case).
+ */
+function escaped(value: string, specials: RegExp): string {
+  specials.lastIndex = 0;
+  if (!specials.test(value)) return value;
+  let result = '';
+  let written = 0;
+  let index = specials.lastIndex - 1;
+  do {
+    result += value.slice(written, index) + referenceOf(value.charCodeAt(index));
+    written = index + 1;
+    index = specials.test(value) ? specials.lastIndex - 1 : -1;
+  } while (index !== -1);
+  return result + value.slice(written);
+}
 
 function escapeText(value: string): string {
-  if (!TEXT_SPECIALS.test(value)) return value;
-  return value
-    .replaceAll('&', '&amp;')
-    .replaceAll('\u00a0', '&nbsp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;');
+  return escaped(value, TEXT_SPECIALS);
 }
 
 function escapeAttribute(value: string): string {
-  if (!ATTRIBUTE_SPECIALS.test(value)) return value;
-  return value
-    .replaceAll('&', '&amp;')
-    .replaceAll('\u00a0', '&nbsp;')
-    .replaceAll('"', '&quot;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;');
+  return escaped(value, ATTRIBUTE_SPECIALS);
 }
 
 /** Thrown inside `serializeHtml` on a node it leaves to parse5. */
