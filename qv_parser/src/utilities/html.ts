@@ -99,16 +99,12 @@ interface PageIndex {
   readonly order: Element[];
   /** Whether the page was built in order, so that `order` is its document order. */
   inOrder: boolean;
-  /** The elements of each tag name asked for, in order. */
-  lists: ElementLists | null;
-  /** The elements of each class and of each id, in order, listed as the page is built. */
+  /** The elements of each tag name, of each class and of each id, in order, listed as the page is built. */
+  readonly byTag: Map<string, Element[]>;
   readonly byClass: Map<string, Element[]>;
   readonly byId: Map<string, Element[]>;
 }
 
-interface ElementLists {
-  readonly byTag: Map<string, Element[]>;
-}
 
 /** The class names of a class list (its tokens between ASCII white space). */
 function classNamesOf(classList: string): string[] {
@@ -145,27 +141,9 @@ function addTo(lists: Map<string, Element[]>, key: string, element: Element): vo
   else list.push(element);
 }
 
-/**
- * The page's elements of this tag name, in order. The lists of every tag
- * name are made together, in one pass over the page's elements, when the
- * first is asked for.
- */
+/** The page's elements of this tag name, in order. */
 function tagListOf(page: PageIndex, tagName: string): readonly Element[] {
-  let lists = page.lists;
-  if (lists === null) {
-    const byTag = new Map<string, Element[]>();
-    const order = page.order;
-    for (let index = 0; index < order.length; index += 1) {
-      const element = order[index];
-      const list = byTag.get(element.name);
-      if (list === undefined) byTag.set(element.name, [element]);
-      else list.push(element);
-    }
-    spend(order.length >> 2, order[0]);
-    lists = { byTag };
-    page.lists = lists;
-  }
-  return lists.byTag.get(tagName) ?? NO_ELEMENTS;
+  return page.byTag.get(tagName) ?? NO_ELEMENTS;
 }
 
 /** The page's elements of this id, in order. */
@@ -533,7 +511,7 @@ function placeOf(children: readonly AnyNode[], node: AnyNode): number {
 let building: PageIndex = {
   order: [],
   inOrder: false,
-  lists: null,
+  byTag: new Map(),
   byClass: new Map(),
   byId: new Map(),
 };
@@ -550,6 +528,7 @@ function outOfOrder(): void {
 interface PageDocument extends Document {
   pageIndex?: PageIndex;
   pageBudget?: number;
+  pageSerial?: number;
 }
 
 /** The index of the page whose document this is, if it is one parsed here. */
@@ -584,6 +563,7 @@ const treeAdapter: typeof adapter = {
     if (namespaces !== null) element['x-attribsNamespace'] = namespaces;
     if (prefixes !== null) element['x-attribsPrefix'] = prefixes;
     order.push(element);
+    addTo(building.byTag, tagName, element);
     if (classList !== undefined) listClasses(building, element, classList);
     if (id !== undefined) addTo(building.byId, id, element);
     unattached = element;
@@ -705,34 +685,31 @@ const treeAdapter: typeof adapter = {
   },
 };
 
-/** The elements of a part of a page built in order, as a slice of its index. */
-let sliceOrder: Element[] = [];
+// The elements of a part of a page built in order, as a slice of its index:
+// from `sliceFrom` up to (not including) `sliceTo`. Numbers only: nothing
+// here keeps a page alive once its rule is done with it.
 let sliceFrom = 0;
 let sliceTo = 0;
-let slicePage: PageIndex | null = null;
 
 /**
- * Whether the descendants of `scope` are a slice of its page's index (the
- * page was built in order); sets `sliceOrder`, `sliceFrom` and `sliceTo`.
+ * The page whose index holds the descendants of `scope` as a slice (the page
+ * was built in order), setting `sliceFrom` and `sliceTo`; null when they are
+ * not one.
  */
-function indexSliceOf(scope: AnyNode): boolean {
-  let page: PageIndex | undefined;
-  slicePage = null;
+function indexSliceOf(scope: AnyNode): PageIndex | null {
   const element = scope as Partial<IndexedElement>;
-  if (element.indexPage !== undefined) {
-    page = element.indexPage;
-    if (!page.inOrder) return false;
+  const indexPage = element.indexPage;
+  if (indexPage !== undefined) {
+    if (!indexPage.inOrder) return null;
     sliceFrom = (element.indexStart as number) + 1;
-    sliceTo = element.indexEnd === -1 ? page.order.length : (element.indexEnd as number);
-  } else {
-    page = pageOfDocument(scope);
-    if (page === undefined || !page.inOrder) return false;
-    sliceFrom = 0;
-    sliceTo = page.order.length;
+    sliceTo = element.indexEnd === -1 ? indexPage.order.length : (element.indexEnd as number);
+    return indexPage;
   }
-  sliceOrder = page.order;
-  slicePage = page;
-  return true;
+  const page = pageOfDocument(scope);
+  if (page === undefined || !page.inOrder) return null;
+  sliceFrom = 0;
+  sliceTo = page.order.length;
+  return page;
 }
 
 /** Where the element's descendants end in its page's index. */
@@ -768,8 +745,28 @@ const WORK_ALLOWANCE = 250_000;
 
 
 let workLeft = WORK_ALLOWANCE;
-/** The page whose budget `workLeft` is. */
-let budgetPage: AnyNode | null = null;
+/**
+ * The serial number of the page whose budget `workLeft` is (a number, not
+ * the page: the last page parsed is not kept alive for it).
+ */
+let budgetSerial = 0;
+/** The serial number the next page parsed gets. */
+let nextSerial = 1;
+/** Serial numbers given to the top nodes of trees not parsed here, when they spend. */
+const otherSerials = new WeakMap<AnyNode, number>();
+
+/** The serial number of the page (or other tree) whose top node this is. */
+function serialOf(top: AnyNode): number {
+  const serial = (top as Partial<PageDocument>).pageSerial;
+  if (serial !== undefined) return serial;
+  let other = otherSerials.get(top);
+  if (other === undefined) {
+    other = nextSerial;
+    nextSerial += 1;
+    otherSerials.set(top, other);
+  }
+  return other;
+}
 
 /** The document (or detached top node) the node belongs to. */
 function topOf(node: AnyNode): AnyNode {
@@ -786,8 +783,9 @@ function spend(work: number, scope: AnyNode): void {
   workLeft -= work;
   if (workLeft >= 0) return;
   const page = topOf(scope);
-  if (page !== budgetPage) {
-    budgetPage = page;
+  const serial = serialOf(page);
+  if (serial !== budgetSerial) {
+    budgetSerial = serial;
     workLeft = ((page as Partial<PageDocument>).pageBudget ?? WORK_ALLOWANCE) - work;
     if (workLeft >= 0) return;
   }
@@ -799,7 +797,7 @@ export function parsePage(html: string): Document {
   const page: PageIndex = {
     order: [],
     inOrder: true,
-    lists: null,
+    byTag: new Map(),
     byClass: new Map(),
     byId: new Map(),
   };
@@ -814,7 +812,13 @@ export function parsePage(html: string): Document {
     });
   } finally {
     if (unattached !== null) page.inOrder = false;
-    building = { order: [], inOrder: false, lists: null, byClass: new Map(), byId: new Map() };
+    building = {
+      order: [],
+      inOrder: false,
+      byTag: new Map(),
+      byClass: new Map(),
+      byId: new Map(),
+    };
     openTop = null;
     unattached = null;
   }
@@ -822,7 +826,9 @@ export function parsePage(html: string): Document {
   const pageDocument = document as PageDocument;
   pageDocument.pageIndex = page;
   pageDocument.pageBudget = workLeft;
-  budgetPage = document;
+  pageDocument.pageSerial = nextSerial;
+  budgetSerial = nextSerial;
+  nextSerial += 1;
   return document;
 }
 
@@ -863,8 +869,9 @@ function childrenOf(node: AnyNode): readonly AnyNode[] | undefined {
  * returns true; spends one unit per node.
  */
 function walk(scope: HtmlScope, visit: (element: Element) => boolean): void {
-  if (indexSliceOf(scope)) {
-    const order = sliceOrder;
+  const slicePage = indexSliceOf(scope);
+  if (slicePage !== null) {
+    const order = slicePage.order;
     const from = sliceFrom;
     const to = sliceTo;
     let index = from;
@@ -991,11 +998,12 @@ export function matches(element: HtmlElement, test: ElementTest): boolean {
 
 /** The descendants of `scope` that pass `test`, in document order; at most `limit` of them. */
 function collect(scope: HtmlScope, test: ElementTest, limit: number): Element[] {
-  const found: Element[] = [];
-  const { tagName, id, classNames } = test;
-  if (indexSliceOf(scope) && slicePage !== null) {
+  const slicePage = indexSliceOf(scope);
+  if (slicePage !== null) {
     return collectInSlice(slicePage, sliceFrom, sliceTo, test, limit, scope);
   }
+  const found: Element[] = [];
+  const { tagName, id, classNames } = test;
   let visited = 0;
   const lists: (readonly AnyNode[])[] = [];
   const places: number[] = [];
@@ -1128,7 +1136,8 @@ export function scan<Key extends string>(
   tests: Readonly<Record<Key, ElementTest>>,
 ): Record<Key, HtmlElement[]> {
   const plan = planOf(tests);
-  if (indexSliceOf(scope) && slicePage !== null) {
+  const slicePage = indexSliceOf(scope);
+  if (slicePage !== null) {
     const page = slicePage;
     const from = sliceFrom;
     const to = sliceTo;
@@ -1220,7 +1229,8 @@ export function scanEach<Key extends string>(
       assigned += open.length;
     });
   };
-  if (indexSliceOf(scope) && slicePage !== null) {
+  const slicePage = indexSliceOf(scope);
+  if (slicePage !== null) {
     return scanEachInSlice(slicePage, sliceFrom, sliceTo, scope, itemTest, plan);
   }
   // the depth of a node is the number of lists on the stack while it is read
@@ -1362,7 +1372,7 @@ export function selectFirst(scope: HtmlScope, selector: string): HtmlElement | n
 
 /** Whether `node` lies inside `ancestor` (not `ancestor` itself). */
 export function isInside(node: HtmlNode, ancestor: HtmlScope): boolean {
-  if (isIndexed(node) && indexSliceOf(ancestor) && node.indexPage.order === sliceOrder) {
+  if (isIndexed(node) && node.indexPage === indexSliceOf(ancestor)) {
     return node.indexStart >= sliceFrom && node.indexStart < sliceTo;
   }
   let steps = 0;
