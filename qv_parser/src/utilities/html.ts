@@ -102,9 +102,10 @@ interface PageIndex {
   /** The elements of each tag name, of each class and of each id, in order, listed as the page is built. */
   readonly byTag: Map<string, Element[]>;
   readonly byClass: Map<string, Element[]>;
+  /** The lists of `byClass` each class list met on the page goes into. */
+  readonly listsOfClassList: Map<string, Element[][]>;
   readonly byId: Map<string, Element[]>;
 }
-
 
 /** The class names of a class list (its tokens between ASCII white space). */
 function classNamesOf(classList: string): string[] {
@@ -155,15 +156,32 @@ function idListOf(page: PageIndex, id: string): readonly Element[] {
 const namesOfClassList = new Map<string, string[]>();
 const REMEMBERED_CLASS_NAMES = 4096;
 
-/** Lists the element under each of its classes (while the page is built). */
+/**
+ * Lists the element under each of its classes (while the page is built).
+ * The lists of each class list met on the page are looked up once: its
+ * next elements go straight into them.
+ */
 function listClasses(page: PageIndex, element: Element, classList: string): void {
-  let names = namesOfClassList.get(classList);
-  if (names === undefined) {
-    names = classNamesOf(classList);
-    if (namesOfClassList.size >= REMEMBERED_CLASS_NAMES) namesOfClassList.clear();
-    namesOfClassList.set(classList, names);
+  let lists = page.listsOfClassList.get(classList);
+  if (lists === undefined) {
+    let names = namesOfClassList.get(classList);
+    if (names === undefined) {
+      names = classNamesOf(classList);
+      if (namesOfClassList.size >= REMEMBERED_CLASS_NAMES) namesOfClassList.clear();
+      namesOfClassList.set(classList, names);
+    }
+    lists = [];
+    for (let index = 0; index < names.length; index += 1) {
+      let list = page.byClass.get(names[index]);
+      if (list === undefined) {
+        list = [];
+        page.byClass.set(names[index], list);
+      }
+      lists.push(list);
+    }
+    page.listsOfClassList.set(classList, lists);
   }
-  for (let index = 0; index < names.length; index += 1) addTo(page.byClass, names[index], element);
+  for (let index = 0; index < lists.length; index += 1) lists[index].push(element);
 }
 
 /** The page's elements of this class, in order. */
@@ -449,10 +467,23 @@ PageText.prototype = Object.create(Text.prototype, {
 function appendText(node: Text, value: string): void {
   const page = node as Partial<PageText>;
   const data = page.textData;
-  if (data === undefined) node.data += value;
-  else if (typeof data === 'string') page.textData = [data, value];
-  else data.push(value);
+  if (data === undefined) {
+    node.data += value;
+  } else if (typeof data === 'string') {
+    page.textData = data.length + value.length < SHORT_TEXT ? data + value : [data, value];
+  } else {
+    const last = data.length - 1;
+    if (data[last].length + value.length < SHORT_TEXT) data[last] += value;
+    else data.push(value);
+  }
 }
+
+/**
+ * Pieces shorter than this together are joined at once: the engine copies
+ * such short texts into one (it links longer ones), so a word and the space
+ * after it make one piece, not two.
+ */
+const SHORT_TEXT = 13;
 
 /** A page's comment (see `IndexedElement`). */
 const PageComment = function PageComment(this: Comment, data: string) {
@@ -513,6 +544,7 @@ let building: PageIndex = {
   inOrder: false,
   byTag: new Map(),
   byClass: new Map(),
+  listsOfClassList: new Map(),
   byId: new Map(),
 };
 /** The open element new nodes go into (parse5's current node), as the hooks last saw it. */
@@ -743,7 +775,6 @@ function isIndexed(node: AnyNode): node is IndexedElement {
 const WORK_PER_CHARACTER = 6;
 const WORK_ALLOWANCE = 250_000;
 
-
 let workLeft = WORK_ALLOWANCE;
 /**
  * The serial number of the page whose budget `workLeft` is (a number, not
@@ -799,6 +830,7 @@ export function parsePage(html: string): Document {
     inOrder: true,
     byTag: new Map(),
     byClass: new Map(),
+    listsOfClassList: new Map(),
     byId: new Map(),
   };
   building = page;
@@ -817,6 +849,7 @@ export function parsePage(html: string): Document {
       inOrder: false,
       byTag: new Map(),
       byClass: new Map(),
+      listsOfClassList: new Map(),
       byId: new Map(),
     };
     openTop = null;
