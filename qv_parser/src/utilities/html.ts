@@ -568,36 +568,52 @@ function pageOfDocument(node: AnyNode): PageIndex | undefined {
   return (node as Partial<PageDocument>).pageIndex;
 }
 
+/**
+ * Lists a new element under its classes and id, and gives it records of
+ * its attributes' namespaces and prefixes when it has any (foreign elements).
+ */
+function indexAttributes(page: PageIndex, element: IndexedElement, attrs: Token.Attribute[]): void {
+  for (let index = 0; index < attrs.length; index += 1) {
+    const attribute = attrs[index];
+    const name = attribute.name;
+    if (name === 'class') listClasses(page, element, attribute.value);
+    else if (name === 'id') addTo(page.byId, attribute.value, element);
+    if (attribute.namespace !== undefined || attribute.prefix !== undefined) {
+      noteAttributeNamespace(element, attribute);
+    }
+  }
+}
+
+function noteAttributeNamespace(element: IndexedElement, attribute: Token.Attribute): void {
+  if (attribute.namespace !== undefined) {
+    let namespaces = element['x-attribsNamespace'] as AttributeNames;
+    if (namespaces === NO_NAMES) {
+      namespaces = Object.create(null) as AttributeNames;
+      element['x-attribsNamespace'] = namespaces;
+    }
+    namespaces[attribute.name] = attribute.namespace;
+  }
+  if (attribute.prefix !== undefined) {
+    let prefixes = element['x-attribsPrefix'] as AttributeNames;
+    if (prefixes === NO_NAMES) {
+      prefixes = Object.create(null) as AttributeNames;
+      element['x-attribsPrefix'] = prefixes;
+    }
+    prefixes[attribute.name] = attribute.prefix;
+  }
+}
+
 const treeAdapter: typeof adapter = {
   ...adapter,
   createElement(tagName, namespaceURI, attrs) {
-    let namespaces: AttributeNames | null = null;
-    let prefixes: AttributeNames | null = null;
-    let classList: string | undefined;
-    let id: string | undefined;
-    for (let index = 0; index < attrs.length; index += 1) {
-      const attribute = attrs[index];
-      if (attribute.name === 'class') classList = attribute.value;
-      else if (attribute.name === 'id') id = attribute.value;
-      if (attribute.namespace !== undefined) {
-        namespaces ??= Object.create(null) as AttributeNames;
-        namespaces[attribute.name] = attribute.namespace;
-      }
-      if (attribute.prefix !== undefined) {
-        prefixes ??= Object.create(null) as AttributeNames;
-        prefixes[attribute.name] = attribute.prefix;
-      }
-    }
     if (unattached !== null) outOfOrder();
-    const order = building.order;
-    const element = new IndexedElement(tagName, attrs, building, order.length);
+    const page = building;
+    const order = page.order;
+    const element = new IndexedElement(tagName, attrs, page, order.length);
     if (namespaceURI !== HTML_NAMESPACE) element.namespace = namespaceURI;
-    if (namespaces !== null) element['x-attribsNamespace'] = namespaces;
-    if (prefixes !== null) element['x-attribsPrefix'] = prefixes;
     order.push(element);
-    addTo(building.byTag, tagName, element);
-    if (classList !== undefined) listClasses(building, element, classList);
-    if (id !== undefined) addTo(building.byId, id, element);
+    addTo(page.byTag, tagName, element);
+    if (attrs.length > 0) indexAttributes(page, element, attrs);
     unattached = element;
     return element;
   },
