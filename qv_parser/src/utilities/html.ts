@@ -526,6 +526,18 @@ function serializeDoctypeContent(name: string, publicId: string, systemId: strin
   return content;
 }
 
+/**
+ * Puts `node` at the end of `parentNode`'s children. A first child gets a
+ * children list of its own length (most elements have one child, a text):
+ * a list that grows as children are added to it starts with room for many.
+ */
+function addChild(parentNode: ParentNode, node: ChildNode): void {
+  const children = parentNode.children;
+  if (children.length === 0) parentNode.children = [node];
+  else children.push(node);
+  node.parent = parentNode;
+}
+
 /** Puts `node` into `parentNode`'s children at `index`. */
 function insertAt(parentNode: ParentNode, node: ChildNode, index: number): void {
   parentNode.children.splice(index, 0, node);
@@ -636,8 +648,7 @@ const treeAdapter: typeof adapter = {
     } else if (isElement(newNode)) {
       outOfOrder();
     }
-    parentNode.children.push(newNode);
-    newNode.parent = parentNode;
+    addChild(parentNode, newNode);
   },
   insertBefore(parentNode, newNode, referenceNode) {
     if (newNode === unattached) unattached = null;
@@ -645,8 +656,7 @@ const treeAdapter: typeof adapter = {
     insertAt(parentNode, newNode, placeOf(parentNode.children, referenceNode));
   },
   setTemplateContent(templateElement, contentElement) {
-    templateElement.children.push(contentElement);
-    contentElement.parent = templateElement;
+    addChild(templateElement, contentElement);
   },
   setDocumentType(document, name, publicId, systemId) {
     const known = document.children.find(
@@ -677,9 +687,7 @@ const treeAdapter: typeof adapter = {
     if (last !== undefined && last.type === 'text') {
       appendText(last as Text, value);
     } else {
-      const node = new PageText(value);
-      children.push(node);
-      node.parent = parentNode;
+      addChild(parentNode, new PageText(value));
     }
   },
   insertTextBefore(parentNode, value, referenceNode) {
@@ -1559,6 +1567,15 @@ function escaped(value: string, specials: RegExp): string {
   return result + value.slice(written);
 }
 
+/** Whether the (short) text holds a character `escapeText` writes as a reference. */
+function hasTextSpecials(value: string): boolean {
+  for (let index = 0; index < value.length; index += 1) {
+    const code = value.charCodeAt(index);
+    if (code === 0x26 || code === 0x3c || code === 0x3e || code === 0xa0) return true;
+  }
+  return false;
+}
+
 function escapeText(value: string): string {
   return escaped(value, TEXT_SPECIALS);
 }
@@ -1592,12 +1609,19 @@ function serializeHtml(scope: HtmlScope): string {
       visited += 1;
       const type: string = node.type;
       if (type === 'text') {
-        const data = (node as Text).data;
         const parent = node.parent;
-        html +=
-          parent !== null && isElement(parent) && RAW_TEXT_ELEMENTS.has(parent.name)
-            ? data
-            : escapeText(data);
+        const raw = parent !== null && isElement(parent) && RAW_TEXT_ELEMENTS.has(parent.name);
+        const pieces = (node as Partial<PageText>).textData;
+        if (typeof pieces === 'object') {
+          // a text not read yet: its pieces are written one by one, not joined first
+          for (let index = 0; index < pieces.length; index += 1) {
+            const piece = pieces[index];
+            html += raw || !hasTextSpecials(piece) ? piece : escapeText(piece);
+          }
+        } else {
+          const data = (node as Text).data;
+          html += raw ? data : escapeText(data);
+        }
       } else if (type === 'comment') {
         html += `<!--${(node as { data: string }).data}-->`;
       } else if (isElement(node) && node.namespace === HTML_NAMESPACE && node.name !== 'template') {
