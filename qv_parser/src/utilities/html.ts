@@ -1460,12 +1460,13 @@ export function text(node: HtmlNode): string {
   if (list === undefined) return '';
   let result = '';
   let visited = 0;
-  const lists: (readonly AnyNode[])[] = [];
-  const places: number[] = [];
+  // made when the walk first goes down a level (most elements read hold texts only)
+  let lists: (readonly AnyNode[])[] | null = null;
+  let places: number[] | null = null;
   let place = 0;
   for (;;) {
     if (place >= list.length) {
-      if (lists.length === 0) break;
+      if (lists === null || places === null || lists.length === 0) break;
       list = lists.pop() as readonly AnyNode[];
       place = places.pop() as number;
       continue;
@@ -1479,6 +1480,8 @@ export function text(node: HtmlNode): string {
     }
     const children = childrenOf(current);
     if (children !== undefined && children.length > 0) {
+      lists ??= [];
+      places ??= [];
       lists.push(list);
       places.push(place);
       list = children;
