@@ -1,5 +1,6 @@
 // The HTML layer every adapter uses: one real HTML5 tree per page (parse5,
-// building the domhandler nodes that cheerio works on) and the queries of the
+// building light nodes of our own with domhandler's prototypes, so that
+// cheerio and the domhandler tools work on them too) and the queries of the
 // parse rules: by tag, class, id, CSS selector and attribute, text content and
 // inner HTML. The walks are iterative, so a page nested thousands of levels
 // deep is read like any other instead of overflowing the call stack. Pages
@@ -34,10 +35,9 @@ export type HtmlInput = string | HtmlScope;
 type AttributeNames = Record<string, string>;
 
 // Elements of a plain HTML page carry no attribute namespaces or prefixes:
-// share one empty record for them instead of making two per element. That
-// cuts the extra time of building domhandler nodes (over parse5's own tree)
-// from about 13% to about 4%. Only `adoptAttributes` (a repeated <html> or
-// <body> tag) writes into these records, and it gets records of its own first.
+// share one empty record for them instead of making two per element. Only
+// `adoptAttributes` (a repeated <html> or <body> tag) and foreign elements'
+// attributes write into these records, and they get records of their own first.
 const NO_NAMES: AttributeNames = Object.freeze(Object.create(null) as AttributeNames);
 
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
