@@ -1594,11 +1594,18 @@ const NOT_PLAIN_HTML = new Error('not plain HTML');
 function serializeHtml(scope: HtmlScope): string {
   let html = '';
   let visited = 0;
+  const rawIn = (parent: AnyNode | null): boolean =>
+    parent !== null && isElement(parent) && RAW_TEXT_ELEMENTS.has(parent.name);
   // walked by the children lists (not the sibling links), so a tree whose
-  // lists a caller has changed is written as it now stands
-  const levels: { children: AnyNode[]; index: number; element: Element | null }[] = [
-    { children: scope.children, index: 0, element: null },
-  ];
+  // lists a caller has changed is written as it now stands; each level knows
+  // whether the texts of its parent are written as they are
+  const levels: {
+    children: AnyNode[];
+    index: number;
+    element: Element | null;
+    parent: AnyNode;
+    raw: boolean;
+  }[] = [{ children: scope.children, index: 0, element: null, parent: scope, raw: rawIn(scope) }];
   try {
     while (levels.length > 0) {
       const level = levels[levels.length - 1];
@@ -1613,7 +1620,7 @@ function serializeHtml(scope: HtmlScope): string {
       const type: string = node.type;
       if (type === 'text') {
         const parent = node.parent;
-        const raw = parent !== null && isElement(parent) && RAW_TEXT_ELEMENTS.has(parent.name);
+        const raw = parent === level.parent ? level.raw : rawIn(parent);
         const pieces = (node as Partial<PageText>).textData;
         if (typeof pieces === 'object') {
           // a text not read yet: its pieces are written one by one, not joined first
@@ -1627,19 +1634,32 @@ function serializeHtml(scope: HtmlScope): string {
         }
       } else if (type === 'comment') {
         html += `<!--${(node as { data: string }).data}-->`;
-      } else if (isElement(node) && node.namespace === HTML_NAMESPACE && node.name !== 'template') {
-        const element: Element = node;
-        html += `<${element.name}`;
-        for (const attribute of treeAdapter.getAttrList(element)) {
+      } else if (
+        (type === 'tag' || type === 'script' || type === 'style') &&
+        (node as Element).namespace === HTML_NAMESPACE &&
+        (node as Element).name !== 'template'
+      ) {
+        const element = node as Element;
+        const name = element.name;
+        let tag = `<${name}`;
+        const attributes = treeAdapter.getAttrList(element);
+        for (let index = 0; index < attributes.length; index += 1) {
+          const attribute = attributes[index];
           if (attribute.namespace) throw NOT_PLAIN_HTML;
-          html += ` ${attribute.name}="${escapeAttribute(attribute.value)}"`;
+          tag += ` ${attribute.name}="${escapeAttribute(attribute.value)}"`;
         }
-        html += '>';
-        if (VOID_ELEMENTS.has(element.name)) continue;
+        html += `${tag}>`;
+        if (VOID_ELEMENTS.has(name)) continue;
         if (element.children.length > 0) {
-          levels.push({ children: element.children, index: 0, element });
+          levels.push({
+            children: element.children,
+            index: 0,
+            element,
+            parent: element,
+            raw: RAW_TEXT_ELEMENTS.has(name),
+          });
         } else {
-          html += `</${element.name}>`;
+          html += `</${name}>`;
         }
       } else {
         throw NOT_PLAIN_HTML;
