@@ -232,6 +232,35 @@ describe('the element lists of a page', () => {
   });
 });
 
+describe('the nodes of a page', () => {
+  it('give sibling links that agree with the children lists, also after a change', () => {
+    const page = parsePage('<!DOCTYPE html><ul><li>a</li><!-- c --><li>b</li>tail</ul>');
+    const list = firstByTag(page, 'ul') as HtmlElement;
+    const [first, comment, second, tail] = list.children;
+    expect([first.prev, first.next, comment.next, second.prev, tail.next]).toEqual([
+      null,
+      comment,
+      second,
+      comment,
+      null,
+    ]);
+    list.children = [second, first];
+    expect([second.next, first.prev, first.next]).toEqual([first, second, null]);
+    expect(page.children[0]).toMatchObject({ type: 'directive', name: '!doctype' });
+    expect(innerHtml(firstByTag(page, 'html') as HtmlElement)).toContain('<li>b</li>');
+  });
+
+  it('write a text given in many pieces as parse5 does, whether or not it was read before', () => {
+    const markup =
+      '<p>one two &amp; three\u00a0four &lt;five&gt; six <b>seven  eight</b> nine &#38; ten</p>';
+    const written = innerHtml(byId(parsePage(`<div id="x">${markup}</div>`), 'x') as HtmlElement);
+    const read = byId(parsePage(`<div id="x">${markup}</div>`), 'x') as HtmlElement;
+    expect(text(read)).toBe('one two & three\u00a0four <five> six seven  eight nine & ten');
+    expect(written).toBe(serialize<Htmlparser2TreeAdapterMap>(read, { treeAdapter: adapter }));
+    expect(innerHtml(read)).toBe(written);
+  });
+});
+
 describe('innerHtml of a changed tree', () => {
   it('writes the tree as its children lists and attribute records now stand', () => {
     const page = parsePage('<div><p onclick="x()">a</p><script>y()</script><p>b</p></div>');

@@ -1,5 +1,6 @@
 // The HTML layer every adapter uses: one real HTML5 tree per page (parse5,
-// building the domhandler nodes that cheerio works on) and the queries of the
+// building light nodes of our own with domhandler's prototypes, so that
+// cheerio and the domhandler tools work on them too) and the queries of the
 // parse rules: by tag, class, id, CSS selector and attribute, text content and
 // inner HTML. The walks are iterative, so a page nested thousands of levels
 // deep is read like any other instead of overflowing the call stack. Pages
@@ -8,11 +9,12 @@
 // of 20,000 nested elements).
 import { load, type CheerioAPI } from 'cheerio/slim';
 import {
+  Comment,
   Element,
-  hasChildren,
-  isText,
+  ProcessingInstruction,
   Text,
   type AnyNode,
+  type ChildNode,
   type Document,
   type ParentNode,
 } from 'domhandler';
@@ -33,10 +35,9 @@ export type HtmlInput = string | HtmlScope;
 type AttributeNames = Record<string, string>;
 
 // Elements of a plain HTML page carry no attribute namespaces or prefixes:
-// share one empty record for them instead of making two per element. That
-// cuts the extra time of building domhandler nodes (over parse5's own tree)
-// from about 13% to about 4%. Only `adoptAttributes` (a repeated <html> or
-// <body> tag) writes into these records, and it gets records of its own first.
+// share one empty record for them instead of making two per element. Only
+// `adoptAttributes` (a repeated <html> or <body> tag) and foreign elements'
+// attributes write into these records, and they get records of their own first.
 const NO_NAMES: AttributeNames = Object.freeze(Object.create(null) as AttributeNames);
 
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
@@ -98,15 +99,12 @@ interface PageIndex {
   readonly order: Element[];
   /** Whether the page was built in order, so that `order` is its document order. */
   inOrder: boolean;
-  /** The elements of each tag name asked for, in order. */
-  lists: ElementLists | null;
-  /** The elements of each class and of each id, in order, listed as the page is built. */
-  readonly byClass: Map<string, Element[]>;
-  readonly byId: Map<string, Element[]>;
-}
-
-interface ElementLists {
+  /** The elements of each tag name, of each class and of each id, in order, listed as the page is built. */
   readonly byTag: Map<string, Element[]>;
+  readonly byClass: Map<string, Element[]>;
+  /** The lists of `byClass` each class list met on the page goes into. */
+  readonly listsOfClassList: Map<string, Element[][]>;
+  readonly byId: Map<string, Element[]>;
 }
 
 /** The class names of a class list (its tokens between ASCII white space). */
@@ -144,26 +142,9 @@ function addTo(lists: Map<string, Element[]>, key: string, element: Element): vo
   else list.push(element);
 }
 
-/** The page's lists by tag name, each made when first asked. */
-function listsOf(page: PageIndex): ElementLists {
-  if (page.lists === null) page.lists = { byTag: new Map() };
-  return page.lists;
-}
-
 /** The page's elements of this tag name, in order. */
 function tagListOf(page: PageIndex, tagName: string): readonly Element[] {
-  const lists = listsOf(page);
-  let list = lists.byTag.get(tagName);
-  if (list === undefined) {
-    list = [];
-    const order = page.order;
-    for (let index = 0; index < order.length; index += 1) {
-      if (order[index].name === tagName) list.push(order[index]);
-    }
-    spend(order.length >> 3, order[0]);
-    lists.byTag.set(tagName, list);
-  }
-  return list;
+  return page.byTag.get(tagName) ?? NO_ELEMENTS;
 }
 
 /** The page's elements of this id, in order. */
@@ -175,15 +156,32 @@ function idListOf(page: PageIndex, id: string): readonly Element[] {
 const namesOfClassList = new Map<string, string[]>();
 const REMEMBERED_CLASS_NAMES = 4096;
 
-/** Lists the element under each of its classes (while the page is built). */
+/**
+ * Lists the element under each of its classes (while the page is built).
+ * The lists of each class list met on the page are looked up once: its
+ * next elements go straight into them.
+ */
 function listClasses(page: PageIndex, element: Element, classList: string): void {
-  let names = namesOfClassList.get(classList);
-  if (names === undefined) {
-    names = classNamesOf(classList);
-    if (namesOfClassList.size >= REMEMBERED_CLASS_NAMES) namesOfClassList.clear();
-    namesOfClassList.set(classList, names);
+  let lists = page.listsOfClassList.get(classList);
+  if (lists === undefined) {
+    let names = namesOfClassList.get(classList);
+    if (names === undefined) {
+      names = classNamesOf(classList);
+      if (namesOfClassList.size >= REMEMBERED_CLASS_NAMES) namesOfClassList.clear();
+      namesOfClassList.set(classList, names);
+    }
+    lists = [];
+    for (let index = 0; index < names.length; index += 1) {
+      let list = page.byClass.get(names[index]);
+      if (list === undefined) {
+        list = [];
+        page.byClass.set(names[index], list);
+      }
+      lists.push(list);
+    }
+    page.listsOfClassList.set(classList, lists);
   }
-  for (let index = 0; index < names.length; index += 1) addTo(page.byClass, names[index], element);
+  for (let index = 0; index < lists.length; index += 1) lists[index].push(element);
 }
 
 /** The page's elements of this class, in order. */
@@ -191,23 +189,67 @@ function classListOfPage(page: PageIndex, className: string): readonly Element[]
   return page.byClass.get(className) ?? NO_ELEMENTS;
 }
 
+/** What the candidates of a test have been chosen by (see `candidatesOf`). */
+const BY_TAG = 0;
+const BY_ID = 1;
+const BY_FIRST_CLASS = 2;
+const BY_NOTHING = 3;
+
+/** What the last candidates `candidatesOf` gave were chosen by. */
+let candidatesChosenBy = BY_NOTHING;
+
 /**
  * The elements of the page in order that may pass the test (all that do,
- * maybe more): the list of its tag name, id or first class.
+ * maybe more): the list of its tag name, id or first class. Sets
+ * `candidatesChosenBy`: what every candidate is known to have already.
  */
 function candidatesOf(page: PageIndex, test: ElementTest): readonly Element[] {
   const { tagName, id, classNames } = test;
+  candidatesChosenBy = BY_NOTHING;
   if (page.order.length === 0) return NO_ELEMENTS;
-  if (tagName !== undefined) return tagListOf(page, tagName);
-  if (id !== undefined) return idListOf(page, id);
+  if (tagName !== undefined) {
+    candidatesChosenBy = BY_TAG;
+    return tagListOf(page, tagName);
+  }
+  if (id !== undefined) {
+    candidatesChosenBy = BY_ID;
+    return idListOf(page, id);
+  }
   if (classNames !== undefined) {
     if (classNames.length === 0) return NO_ELEMENTS;
     const first = classNames[0];
     if (isOneClassName(first)) {
+      candidatesChosenBy = BY_FIRST_CLASS;
       return classListOfPage(page, first);
     }
   }
   return page.order;
+}
+
+/**
+ * Whether a candidate (see `candidatesOf`) passes the test: only what the
+ * list it comes from does not tell is read.
+ */
+function candidatePasses(test: ElementTest, element: Element, chosenBy: number): boolean {
+  const { tagName, id, classNames } = test;
+  if (chosenBy === BY_NOTHING) {
+    return (
+      (tagName === undefined || element.name === tagName) &&
+      (id === undefined || idOf(element) === id) &&
+      (classNames === undefined || passes(test, element.name, classListOf(element), undefined))
+    );
+  }
+  if (chosenBy === BY_TAG && id !== undefined && idOf(element) !== id) return false;
+  if (classNames === undefined) return true;
+  // the first class is known when the candidates are that class's elements
+  if (chosenBy === BY_FIRST_CLASS && classNames.length === 1) return true;
+  const classList = classListOf(element);
+  if (classList === undefined) return false;
+  workLeft -= classList.length >> 4;
+  for (let index = chosenBy === BY_FIRST_CLASS ? 1 : 0; index < classNames.length; index += 1) {
+    if (!classListHas(classList, classNames[index])) return false;
+  }
+  return true;
 }
 
 /** The first place in `list` (in order) whose element is at `start` of the index or later. */
@@ -236,18 +278,14 @@ function collectInSlice(
 ): Element[] {
   const found: Element[] = [];
   const candidates = candidatesOf(page, test);
+  const chosenBy = candidatesChosenBy;
   let index = firstAtOrAfter(candidates, from);
   const first = index;
-  const { tagName, id, classNames } = test;
   try {
     for (; index < candidates.length; index += 1) {
       const element = candidates[index];
       if ((element as IndexedElement).indexStart >= to) break;
-      if (
-        (tagName === undefined || element.name === tagName) &&
-        (id === undefined || idOf(element) === id) &&
-        (classNames === undefined || passes(test, element.name, classListOf(element), undefined))
-      ) {
+      if (candidatePasses(test, element, chosenBy)) {
         found.push(element);
         if (found.length >= limit) break;
       }
@@ -271,56 +309,103 @@ interface IndexedElement extends Element {
   attributeRecord: AttributeNames | null;
 }
 
+// ---------------------------------------------------------------------------
+// The nodes of a page
+//
+// The nodes carry only what the queries read: their parent, their children
+// (elements), their name and attributes (elements) or their text. Their
+// prototypes are domhandler's, so that they have the shape cheerio and the
+// domhandler tools expect; what domhandler keeps on every node but nearly
+// no one reads is worked out when asked instead: an element's `type` (from
+// its name), and the sibling links `prev` and `next` (from the parent's
+// children list, so they always agree with it; setting them does nothing).
+// A page's tree is walked by the children lists. Fewer and smaller objects
+// make the tree cheaper to build and to collect.
+
+/** The sibling `offset` places from the node in its parent's children, or null. */
+function siblingOf(node: AnyNode, offset: number): AnyNode | null {
+  const parent = node.parent;
+  if (parent === null) return null;
+  const siblings = parent.children;
+  const index = siblings.indexOf(node as never);
+  if (index === -1) return null;
+  return siblings[index + offset] ?? null;
+}
+
+function writable(value: unknown): PropertyDescriptor {
+  return { value, writable: true, enumerable: true, configurable: true };
+}
+
+/** What every node of a page shares on its prototype. */
+const nodeProperties: PropertyDescriptorMap = {
+  prev: {
+    get(this: AnyNode) {
+      return siblingOf(this, -1);
+    },
+    set() {
+      // worked out from the parent's children
+    },
+    enumerable: true,
+    configurable: true,
+  },
+  next: {
+    get(this: AnyNode) {
+      return siblingOf(this, 1);
+    },
+    set() {
+      // worked out from the parent's children
+    },
+    enumerable: true,
+    configurable: true,
+  },
+  startIndex: writable(null),
+  endIndex: writable(null),
+};
+
 /**
- * Makes a domhandler element (its prototype is domhandler's) with every
- * property set in one go, the index's among them: a plain constructor
- * function, so that the engines keep one shape for all elements and the
- * app's Babel transform leaves it as it is.
+ * Makes a page's element with every property set in one go, the index's
+ * among them: a plain constructor function, so that the engines keep one
+ * shape for all elements and the app's Babel transform leaves it as it is.
  */
 const IndexedElement = function IndexedElement(
   this: IndexedElement,
   name: string,
   attributes: Token.Attribute[],
-  namespace: string,
-  namespaces: AttributeNames,
-  prefixes: AttributeNames,
   page: PageIndex,
   start: number,
 ) {
   this.parent = null;
-  this.prev = null;
-  this.next = null;
   this.children = [];
   this.name = name;
   this.attributeList = attributes;
   this.attributeRecord = null;
-  (this as { type: string }).type =
-    name === 'script' ? 'script' : name === 'style' ? 'style' : 'tag';
-  // what nearly every element shares stays on the prototype
-  if (namespace !== HTML_NAMESPACE) this.namespace = namespace;
-  if (namespaces !== NO_NAMES) this['x-attribsNamespace'] = namespaces;
-  if (prefixes !== NO_NAMES) this['x-attribsPrefix'] = prefixes;
   this.indexPage = page;
   this.indexStart = start;
   this.indexEnd = -1;
 } as unknown as new (
   name: string,
   attributes: Token.Attribute[],
-  namespace: string,
-  namespaces: AttributeNames,
-  prefixes: AttributeNames,
   page: PageIndex,
   start: number,
 ) => IndexedElement;
 // Most elements' attributes are never read one by one (the queries read the
 // class and id from parse5's list): their record of attributes, domhandler's
-// `attribs`, is made only when something asks for it.
+// `attribs`, is made only when something asks for it. What nearly every
+// element shares (the HTML namespace, no attribute namespaces) stays on the
+// prototype until an element has its own.
 IndexedElement.prototype = Object.create(Element.prototype, {
-  startIndex: { value: null, writable: true, enumerable: true, configurable: true },
-  endIndex: { value: null, writable: true, enumerable: true, configurable: true },
-  namespace: { value: HTML_NAMESPACE, writable: true, enumerable: true, configurable: true },
-  'x-attribsNamespace': { value: NO_NAMES, writable: true, enumerable: true, configurable: true },
-  'x-attribsPrefix': { value: NO_NAMES, writable: true, enumerable: true, configurable: true },
+  ...nodeProperties,
+  type: {
+    get(this: IndexedElement): string {
+      const name = this.name;
+      return name === 'script' ? 'script' : name === 'style' ? 'style' : 'tag';
+    },
+    enumerable: true,
+    configurable: true,
+  },
+  namespace: writable(HTML_NAMESPACE),
+  'x-attribsNamespace': writable(NO_NAMES),
+  'x-attribsPrefix': writable(NO_NAMES),
   attribs: {
     get(this: IndexedElement): AttributeNames {
       let record = this.attributeRecord;
@@ -342,25 +427,136 @@ IndexedElement.prototype = Object.create(Element.prototype, {
   },
 }) as IndexedElement;
 
-/** A domhandler text node made in one go (see `IndexedElement`). */
-const PageText = function PageText(this: Text, data: string) {
+/**
+ * A page's text node (see `IndexedElement`). parse5 gives the text of a
+ * node in many pieces (a word, the space after it, the next word, ...):
+ * the pieces are kept in a list and joined when the text is first read.
+ * Joining them once costs less than adding each to the text as it comes (a
+ * chain of string pieces, which the engine must copy into one the first
+ * time the text is read), and a text that is never read is never joined.
+ */
+interface PageText extends Text {
+  /** The text, or the pieces it is made of until it is first read. */
+  textData: string | string[];
+}
+
+const PageText = function PageText(this: PageText, data: string) {
   this.parent = null;
-  this.prev = null;
-  this.next = null;
-  this.data = data;
-  (this as { type: string }).type = 'text';
-} as unknown as new (data: string) => Text;
+  this.textData = data;
+} as unknown as new (data: string) => PageText;
 PageText.prototype = Object.create(Text.prototype, {
-  startIndex: { value: null, writable: true, enumerable: true, configurable: true },
-  endIndex: { value: null, writable: true, enumerable: true, configurable: true },
-}) as Text;
+  ...nodeProperties,
+  type: writable('text'),
+  data: {
+    get(this: PageText): string {
+      const data = this.textData;
+      if (typeof data === 'string') return data;
+      const joined = data.join('');
+      this.textData = joined;
+      return joined;
+    },
+    set(this: PageText, value: string) {
+      this.textData = value;
+    },
+    enumerable: true,
+    configurable: true,
+  },
+}) as PageText;
+
+/** Adds `value` to the end of the text node's text. */
+function appendText(node: Text, value: string): void {
+  const page = node as Partial<PageText>;
+  const data = page.textData;
+  if (data === undefined) {
+    node.data += value;
+  } else if (typeof data === 'string') {
+    page.textData = data.length + value.length < SHORT_TEXT ? data + value : [data, value];
+  } else {
+    const last = data.length - 1;
+    if (data[last].length + value.length < SHORT_TEXT) data[last] += value;
+    else data.push(value);
+  }
+}
+
+/**
+ * Pieces shorter than this together are joined at once: the engine copies
+ * such short texts into one (it links longer ones), so a word and the space
+ * after it make one piece, not two.
+ */
+const SHORT_TEXT = 13;
+
+/** A page's comment (see `IndexedElement`). */
+const PageComment = function PageComment(this: Comment, data: string) {
+  this.parent = null;
+  this.data = data;
+} as unknown as new (data: string) => Comment;
+PageComment.prototype = Object.create(Comment.prototype, {
+  ...nodeProperties,
+  type: writable('comment'),
+}) as Comment;
+
+/** A page's document type node. */
+function doctypeNode(name: string, publicId: string, systemId: string): ProcessingInstruction {
+  const node = Object.create(DOCTYPE_PROTOTYPE) as ProcessingInstruction;
+  node.parent = null;
+  node.name = '!doctype';
+  node.data = serializeDoctypeContent(name, publicId, systemId);
+  node['x-name'] = name;
+  node['x-publicId'] = publicId;
+  node['x-systemId'] = systemId;
+  return node;
+}
+const DOCTYPE_PROTOTYPE = Object.create(ProcessingInstruction.prototype, {
+  ...nodeProperties,
+  type: writable('directive'),
+}) as ProcessingInstruction;
+
+function enquoteDoctypeId(id: string): string {
+  const quote = id.includes('"') ? "'" : '"';
+  return quote + id + quote;
+}
+
+/** The text of a document type node, as domhandler keeps it. */
+function serializeDoctypeContent(name: string, publicId: string, systemId: string): string {
+  let content = '!DOCTYPE ';
+  if (name) content += name;
+  if (publicId) content += ` PUBLIC ${enquoteDoctypeId(publicId)}`;
+  else if (systemId) content += ' SYSTEM';
+  if (systemId) content += ` ${enquoteDoctypeId(systemId)}`;
+  return content;
+}
+
+/**
+ * Puts `node` at the end of `parentNode`'s children. A first child gets a
+ * children list of its own length (most elements have one child, a text):
+ * a list that grows as children are added to it starts with room for many.
+ */
+function addChild(parentNode: ParentNode, node: ChildNode): void {
+  const children = parentNode.children;
+  if (children.length === 0) parentNode.children = [node];
+  else children.push(node);
+  node.parent = parentNode;
+}
+
+/** Puts `node` into `parentNode`'s children at `index`. */
+function insertAt(parentNode: ParentNode, node: ChildNode, index: number): void {
+  parentNode.children.splice(index, 0, node);
+  node.parent = parentNode;
+}
+
+/** The place of `node` in its parent's children (looked for from the end: usually the last). */
+function placeOf(children: readonly AnyNode[], node: AnyNode): number {
+  const last = children.length - 1;
+  return last >= 0 && children[last] === node ? last : children.indexOf(node as never);
+}
 
 /** The index of the page being built. */
 let building: PageIndex = {
   order: [],
   inOrder: false,
-  lists: null,
+  byTag: new Map(),
   byClass: new Map(),
+  listsOfClassList: new Map(),
   byId: new Map(),
 };
 /** The open element new nodes go into (parse5's current node), as the hooks last saw it. */
@@ -372,46 +568,72 @@ function outOfOrder(): void {
   building.inOrder = false;
 }
 
-const documents = new WeakMap<AnyNode, PageIndex>();
+/** A parsed page's document, carrying the page's index and reading budget. */
+interface PageDocument extends Document {
+  pageIndex?: PageIndex;
+  pageBudget?: number;
+  pageSerial?: number;
+}
+
+/** The index of the page whose document this is, if it is one parsed here. */
+function pageOfDocument(node: AnyNode): PageIndex | undefined {
+  return (node as Partial<PageDocument>).pageIndex;
+}
+
+/**
+ * Lists a new element under its classes and id, and gives it records of
+ * its attributes' namespaces and prefixes when it has any (foreign elements).
+ */
+function indexAttributes(page: PageIndex, element: IndexedElement, attrs: Token.Attribute[]): void {
+  for (let index = 0; index < attrs.length; index += 1) {
+    const attribute = attrs[index];
+    const name = attribute.name;
+    if (name === 'class') listClasses(page, element, attribute.value);
+    else if (name === 'id') addTo(page.byId, attribute.value, element);
+    if (attribute.namespace !== undefined || attribute.prefix !== undefined) {
+      noteAttributeNamespace(element, attribute);
+    }
+  }
+}
+
+function noteAttributeNamespace(element: IndexedElement, attribute: Token.Attribute): void {
+  if (attribute.namespace !== undefined) {
+    let namespaces = element['x-attribsNamespace'] as AttributeNames;
+    if (namespaces === NO_NAMES) {
+      namespaces = Object.create(null) as AttributeNames;
+      element['x-attribsNamespace'] = namespaces;
+    }
+    namespaces[attribute.name] = attribute.namespace;
+  }
+  if (attribute.prefix !== undefined) {
+    let prefixes = element['x-attribsPrefix'] as AttributeNames;
+    if (prefixes === NO_NAMES) {
+      prefixes = Object.create(null) as AttributeNames;
+      element['x-attribsPrefix'] = prefixes;
+    }
+    prefixes[attribute.name] = attribute.prefix;
+  }
+}
 
 const treeAdapter: typeof adapter = {
   ...adapter,
   createElement(tagName, namespaceURI, attrs) {
-    let namespaces: AttributeNames | null = null;
-    let prefixes: AttributeNames | null = null;
-    let classList: string | undefined;
-    let id: string | undefined;
-    for (const attribute of attrs) {
-      if (attribute.name === 'class') classList = attribute.value;
-      else if (attribute.name === 'id') id = attribute.value;
-      if (attribute.namespace !== undefined) {
-        namespaces ??= Object.create(null) as AttributeNames;
-        namespaces[attribute.name] = attribute.namespace;
-      }
-      if (attribute.prefix !== undefined) {
-        prefixes ??= Object.create(null) as AttributeNames;
-        prefixes[attribute.name] = attribute.prefix;
-      }
-    }
     if (unattached !== null) outOfOrder();
-    const order = building.order;
-    const element = new IndexedElement(
-      tagName,
-      attrs,
-      namespaceURI,
-      namespaces ?? NO_NAMES,
-      prefixes ?? NO_NAMES,
-      building,
-      order.length,
-    );
+    const page = building;
+    const order = page.order;
+    const element = new IndexedElement(tagName, attrs, page, order.length);
+    if (namespaceURI !== HTML_NAMESPACE) element.namespace = namespaceURI;
     order.push(element);
-    if (classList !== undefined) listClasses(building, element, classList);
-    if (id !== undefined) addTo(building.byId, id, element);
+    addTo(page.byTag, tagName, element);
+    if (attrs.length > 0) indexAttributes(page, element, attrs);
     unattached = element;
     return element;
   },
   createTextNode(value) {
     return new PageText(value);
+  },
+  createCommentNode(data) {
+    return new PageComment(data);
   },
   appendChild(parentNode, newNode) {
     if (newNode === unattached) {
@@ -426,32 +648,54 @@ const treeAdapter: typeof adapter = {
     } else if (isElement(newNode)) {
       outOfOrder();
     }
-    const children = parentNode.children;
-    if (children.length > 0) {
-      const previous = children[children.length - 1];
-      previous.next = newNode;
-      newNode.prev = previous;
-    }
-    children.push(newNode);
-    newNode.parent = parentNode;
+    addChild(parentNode, newNode);
   },
   insertBefore(parentNode, newNode, referenceNode) {
     if (newNode === unattached) unattached = null;
     if (isElement(newNode)) outOfOrder();
-    adapter.insertBefore(parentNode, newNode, referenceNode);
+    insertAt(parentNode, newNode, placeOf(parentNode.children, referenceNode));
+  },
+  setTemplateContent(templateElement, contentElement) {
+    addChild(templateElement, contentElement);
+  },
+  setDocumentType(document, name, publicId, systemId) {
+    const known = document.children.find(
+      (node) => node.type === 'directive' && (node as ProcessingInstruction).name === '!doctype',
+    ) as ProcessingInstruction | undefined;
+    if (known === undefined) {
+      const node = doctypeNode(name, publicId, systemId);
+      document.children.push(node);
+      node.parent = document;
+    } else {
+      known.data = serializeDoctypeContent(name, publicId, systemId);
+      known['x-name'] = name;
+      known['x-publicId'] = publicId;
+      known['x-systemId'] = systemId;
+    }
   },
   detachNode(node) {
     outOfOrder();
-    adapter.detachNode(node);
+    const parent = node.parent;
+    if (parent === null) return;
+    const index = placeOf(parent.children, node);
+    if (index !== -1) parent.children.splice(index, 1);
+    node.parent = null;
   },
   insertText(parentNode, value) {
     const children = parentNode.children;
     const last = children.length > 0 ? children[children.length - 1] : undefined;
     if (last !== undefined && last.type === 'text') {
-      (last as Text).data += value;
+      appendText(last as Text, value);
     } else {
-      treeAdapter.appendChild(parentNode, new PageText(value));
+      addChild(parentNode, new PageText(value));
     }
+  },
+  insertTextBefore(parentNode, value, referenceNode) {
+    const children = parentNode.children;
+    const index = placeOf(children, referenceNode);
+    const before = index > 0 ? children[index - 1] : undefined;
+    if (before !== undefined && before.type === 'text') appendText(before as Text, value);
+    else insertAt(parentNode, new PageText(value), index);
   },
   onItemPush(item) {
     const element = item as IndexedElement;
@@ -497,34 +741,31 @@ const treeAdapter: typeof adapter = {
   },
 };
 
-/** The elements of a part of a page built in order, as a slice of its index. */
-let sliceOrder: Element[] = [];
+// The elements of a part of a page built in order, as a slice of its index:
+// from `sliceFrom` up to (not including) `sliceTo`. Numbers only: nothing
+// here keeps a page alive once its rule is done with it.
 let sliceFrom = 0;
 let sliceTo = 0;
-let slicePage: PageIndex | null = null;
 
 /**
- * Whether the descendants of `scope` are a slice of its page's index (the
- * page was built in order); sets `sliceOrder`, `sliceFrom` and `sliceTo`.
+ * The page whose index holds the descendants of `scope` as a slice (the page
+ * was built in order), setting `sliceFrom` and `sliceTo`; null when they are
+ * not one.
  */
-function indexSliceOf(scope: AnyNode): boolean {
-  let page: PageIndex | undefined;
-  slicePage = null;
+function indexSliceOf(scope: AnyNode): PageIndex | null {
   const element = scope as Partial<IndexedElement>;
-  if (element.indexPage !== undefined) {
-    page = element.indexPage;
-    if (!page.inOrder) return false;
+  const indexPage = element.indexPage;
+  if (indexPage !== undefined) {
+    if (!indexPage.inOrder) return null;
     sliceFrom = (element.indexStart as number) + 1;
-    sliceTo = element.indexEnd === -1 ? page.order.length : (element.indexEnd as number);
-  } else {
-    page = documents.get(scope);
-    if (page === undefined || !page.inOrder) return false;
-    sliceFrom = 0;
-    sliceTo = page.order.length;
+    sliceTo = element.indexEnd === -1 ? indexPage.order.length : (element.indexEnd as number);
+    return indexPage;
   }
-  sliceOrder = page.order;
-  slicePage = page;
-  return true;
+  const page = pageOfDocument(scope);
+  if (page === undefined || !page.inOrder) return null;
+  sliceFrom = 0;
+  sliceTo = page.order.length;
+  return page;
 }
 
 /** Where the element's descendants end in its page's index. */
@@ -558,12 +799,29 @@ function isIndexed(node: AnyNode): node is IndexedElement {
 const WORK_PER_CHARACTER = 6;
 const WORK_ALLOWANCE = 250_000;
 
-/** The budget each parsed page starts with, kept on its document. */
-const pageBudgets = new WeakMap<AnyNode, number>();
-
 let workLeft = WORK_ALLOWANCE;
-/** The page whose budget `workLeft` is. */
-let budgetPage: AnyNode | null = null;
+/**
+ * The serial number of the page whose budget `workLeft` is (a number, not
+ * the page: the last page parsed is not kept alive for it).
+ */
+let budgetSerial = 0;
+/** The serial number the next page parsed gets. */
+let nextSerial = 1;
+/** Serial numbers given to the top nodes of trees not parsed here, when they spend. */
+const otherSerials = new WeakMap<AnyNode, number>();
+
+/** The serial number of the page (or other tree) whose top node this is. */
+function serialOf(top: AnyNode): number {
+  const serial = (top as Partial<PageDocument>).pageSerial;
+  if (serial !== undefined) return serial;
+  let other = otherSerials.get(top);
+  if (other === undefined) {
+    other = nextSerial;
+    nextSerial += 1;
+    otherSerials.set(top, other);
+  }
+  return other;
+}
 
 /** The document (or detached top node) the node belongs to. */
 function topOf(node: AnyNode): AnyNode {
@@ -580,9 +838,10 @@ function spend(work: number, scope: AnyNode): void {
   workLeft -= work;
   if (workLeft >= 0) return;
   const page = topOf(scope);
-  if (page !== budgetPage) {
-    budgetPage = page;
-    workLeft = (pageBudgets.get(page) ?? WORK_ALLOWANCE) - work;
+  const serial = serialOf(page);
+  if (serial !== budgetSerial) {
+    budgetSerial = serial;
+    workLeft = ((page as Partial<PageDocument>).pageBudget ?? WORK_ALLOWANCE) - work;
     if (workLeft >= 0) return;
   }
   throw new PageTooComplexException();
@@ -593,8 +852,9 @@ export function parsePage(html: string): Document {
   const page: PageIndex = {
     order: [],
     inOrder: true,
-    lists: null,
+    byTag: new Map(),
     byClass: new Map(),
+    listsOfClassList: new Map(),
     byId: new Map(),
   };
   building = page;
@@ -608,14 +868,24 @@ export function parsePage(html: string): Document {
     });
   } finally {
     if (unattached !== null) page.inOrder = false;
-    building = { order: [], inOrder: false, lists: null, byClass: new Map(), byId: new Map() };
+    building = {
+      order: [],
+      inOrder: false,
+      byTag: new Map(),
+      byClass: new Map(),
+      listsOfClassList: new Map(),
+      byId: new Map(),
+    };
     openTop = null;
     unattached = null;
   }
-  documents.set(document, page);
   workLeft = WORK_ALLOWANCE + WORK_PER_CHARACTER * html.length;
-  budgetPage = document;
-  pageBudgets.set(document, workLeft);
+  const pageDocument = document as PageDocument;
+  pageDocument.pageIndex = page;
+  pageDocument.pageBudget = workLeft;
+  pageDocument.pageSerial = nextSerial;
+  budgetSerial = nextSerial;
+  nextSerial += 1;
   return document;
 }
 
@@ -623,7 +893,7 @@ export function parsePage(html: string): Document {
 export function parseHtml(html: string): HtmlDocument {
   const document = parsePage(html);
   // cheerio's API can change the tree: its queries walk it, whatever it becomes
-  const page = documents.get(document);
+  const page = pageOfDocument(document);
   if (page !== undefined) page.inOrder = false;
   return load(document);
 }
@@ -647,30 +917,18 @@ function childrenOf(node: AnyNode): readonly AnyNode[] | undefined {
   return (node as { children?: AnyNode[] }).children;
 }
 
-/**
- * The node after `node` in document order that is not below it, or null at
- * the end of `scope`: its next sibling, or the next sibling of its nearest
- * ancestor that has one. With the first-child step this walks a part of the
- * page in document order without a stack, each node entered once and left
- * once, whatever the depth.
- */
-function nextOutside(node: AnyNode, scope: HtmlScope): AnyNode | null {
-  let current: AnyNode = node;
-  for (;;) {
-    if (current.next !== null) return current.next;
-    const parent = current.parent;
-    if (parent === null || parent === scope) return null;
-    current = parent;
-  }
-}
+// The walks below go through a part of the page in document order by the
+// children lists, keeping the lists they are in on a stack of their own (not
+// the call stack): each node is entered once, whatever the depth.
 
 /**
  * Calls `visit` with every element below `scope`, in document order, until it
  * returns true; spends one unit per node.
  */
 function walk(scope: HtmlScope, visit: (element: Element) => boolean): void {
-  if (indexSliceOf(scope)) {
-    const order = sliceOrder;
+  const slicePage = indexSliceOf(scope);
+  if (slicePage !== null) {
+    const order = slicePage.order;
     const from = sliceFrom;
     const to = sliceTo;
     let index = from;
@@ -684,17 +942,30 @@ function walk(scope: HtmlScope, visit: (element: Element) => boolean): void {
     return;
   }
   let visited = 0;
-  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  const lists: (readonly AnyNode[])[] = [];
+  const places: number[] = [];
+  let list: readonly AnyNode[] = scope.children;
+  let place = 0;
   try {
-    while (node !== null) {
-      visited += 1;
-      const children = childrenOf(node);
-      if (children === undefined) {
-        node = nextOutside(node, scope);
+    for (;;) {
+      if (place >= list.length) {
+        if (lists.length === 0) break;
+        list = lists.pop() as readonly AnyNode[];
+        place = places.pop() as number;
         continue;
       }
+      const node = list[place];
+      place += 1;
+      visited += 1;
+      const children = childrenOf(node);
+      if (children === undefined) continue;
       if (isElement(node) && visit(node)) return;
-      node = children.length > 0 ? children[0] : nextOutside(node, scope);
+      if (children.length > 0) {
+        lists.push(list);
+        places.push(place);
+        list = children;
+        place = 0;
+      }
     }
   } finally {
     spend(visited, scope);
@@ -784,21 +1055,30 @@ export function matches(element: HtmlElement, test: ElementTest): boolean {
 
 /** The descendants of `scope` that pass `test`, in document order; at most `limit` of them. */
 function collect(scope: HtmlScope, test: ElementTest, limit: number): Element[] {
-  const found: Element[] = [];
-  const { tagName, id, classNames } = test;
-  if (indexSliceOf(scope) && slicePage !== null) {
+  const slicePage = indexSliceOf(scope);
+  if (slicePage !== null) {
     return collectInSlice(slicePage, sliceFrom, sliceTo, test, limit, scope);
   }
+  const found: Element[] = [];
+  const { tagName, id, classNames } = test;
   let visited = 0;
-  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  const lists: (readonly AnyNode[])[] = [];
+  const places: number[] = [];
+  let list: readonly AnyNode[] = scope.children;
+  let place = 0;
   try {
-    while (node !== null) {
-      visited += 1;
-      const children = childrenOf(node);
-      if (children === undefined) {
-        node = nextOutside(node, scope);
+    for (;;) {
+      if (place >= list.length) {
+        if (lists.length === 0) break;
+        list = lists.pop() as readonly AnyNode[];
+        place = places.pop() as number;
         continue;
       }
+      const node = list[place];
+      place += 1;
+      visited += 1;
+      const children = childrenOf(node);
+      if (children === undefined) continue;
       if (
         isElement(node) &&
         (tagName === undefined || node.name === tagName) &&
@@ -808,7 +1088,12 @@ function collect(scope: HtmlScope, test: ElementTest, limit: number): Element[] 
         found.push(node);
         if (found.length >= limit) break;
       }
-      node = children.length > 0 ? children[0] : nextOutside(node, scope);
+      if (children.length > 0) {
+        lists.push(list);
+        places.push(place);
+        list = children;
+        place = 0;
+      }
     }
   } finally {
     spend(visited, scope);
@@ -908,7 +1193,8 @@ export function scan<Key extends string>(
   tests: Readonly<Record<Key, ElementTest>>,
 ): Record<Key, HtmlElement[]> {
   const plan = planOf(tests);
-  if (indexSliceOf(scope) && slicePage !== null) {
+  const slicePage = indexSliceOf(scope);
+  if (slicePage !== null) {
     const page = slicePage;
     const from = sliceFrom;
     const to = sliceTo;
@@ -1000,17 +1286,31 @@ export function scanEach<Key extends string>(
       assigned += open.length;
     });
   };
-  if (indexSliceOf(scope) && slicePage !== null) {
+  const slicePage = indexSliceOf(scope);
+  if (slicePage !== null) {
     return scanEachInSlice(slicePage, sliceFrom, sliceTo, scope, itemTest, plan);
   }
-  let depth = 0;
-  let node: AnyNode | null = scope.children.length > 0 ? scope.children[0] : null;
+  // the depth of a node is the number of lists on the stack while it is read
+  const lists: (readonly AnyNode[])[] = [];
+  const places: number[] = [];
+  let list: readonly AnyNode[] = scope.children;
+  let place = 0;
   try {
-    while (node !== null) {
+    for (;;) {
+      if (place >= list.length) {
+        if (lists.length === 0) break;
+        list = lists.pop() as readonly AnyNode[];
+        place = places.pop() as number;
+        continue;
+      }
+      const node = list[place];
+      place += 1;
       visited += 1;
+      const depth = lists.length;
       while (open.length > 0 && open[open.length - 1].depth >= depth) open.pop();
       const children = childrenOf(node);
-      if (children !== undefined && isElement(node)) {
+      if (children === undefined) continue;
+      if (isElement(node)) {
         const element = node;
         if (open.length > 0) offer(element);
         if (isItem(element)) {
@@ -1019,23 +1319,11 @@ export function scanEach<Key extends string>(
           items.push({ item: element, found });
         }
       }
-      if (children !== undefined && children.length > 0) {
-        node = children[0];
-        depth += 1;
-        continue;
-      }
-      // on to the next node outside this one, leaving the parents passed on the way
-      let current: AnyNode = node;
-      node = null;
-      for (;;) {
-        if (current.next !== null) {
-          node = current.next;
-          break;
-        }
-        const parent: AnyNode | null = current.parent;
-        if (parent === null || parent === scope) break;
-        current = parent;
-        depth -= 1;
+      if (children.length > 0) {
+        lists.push(list);
+        places.push(place);
+        list = children;
+        place = 0;
       }
     }
   } finally {
@@ -1141,7 +1429,7 @@ export function selectFirst(scope: HtmlScope, selector: string): HtmlElement | n
 
 /** Whether `node` lies inside `ancestor` (not `ancestor` itself). */
 export function isInside(node: HtmlNode, ancestor: HtmlScope): boolean {
-  if (isIndexed(node) && indexSliceOf(ancestor) && node.indexPage.order === sliceOrder) {
+  if (isIndexed(node) && node.indexPage === indexSliceOf(ancestor)) {
     return node.indexStart >= sliceFrom && node.indexStart < sliceTo;
   }
   let steps = 0;
@@ -1161,27 +1449,44 @@ export function isInside(node: HtmlNode, ancestor: HtmlScope): boolean {
 
 /** The attribute's value as written (not trimmed), or undefined when the element has none. */
 export function attr(element: HtmlElement, name: string): string | undefined {
-  return element.attribs[name];
+  return attributeOf(element, name);
 }
 
 /** The element's text content: the text of all its descendants, joined without separators. */
 export function text(node: HtmlNode): string {
-  if (isText(node)) return node.data;
-  if (!hasChildren(node)) return '';
+  const type: string = node.type;
+  if (type === 'text') return (node as Text).data;
+  let list = childrenOf(node);
+  if (list === undefined) return '';
   let result = '';
   let visited = 0;
-  const scope = node;
-  let current: AnyNode | null = node.children.length > 0 ? node.children[0] : null;
-  while (current !== null) {
+  // made when the walk first goes down a level (most elements read hold texts only)
+  let lists: (readonly AnyNode[])[] | null = null;
+  let places: number[] | null = null;
+  let place = 0;
+  for (;;) {
+    if (place >= list.length) {
+      if (lists === null || places === null || lists.length === 0) break;
+      list = lists.pop() as readonly AnyNode[];
+      place = places.pop() as number;
+      continue;
+    }
+    const current = list[place];
+    place += 1;
     visited += 1;
-    if (isText(current)) {
-      result += current.data;
-      current = nextOutside(current, scope);
+    if (current.type === 'text') {
+      result += (current as Text).data;
       continue;
     }
     const children = childrenOf(current);
-    current =
-      children !== undefined && children.length > 0 ? children[0] : nextOutside(current, scope);
+    if (children !== undefined && children.length > 0) {
+      lists ??= [];
+      places ??= [];
+      lists.push(list);
+      places.push(place);
+      list = children;
+      place = 0;
+    }
   }
   // what is done with a text afterwards (trimming, replacing) costs its length again
   spend(visited + (result.length >> 2), node);
@@ -1235,26 +1540,51 @@ const RAW_TEXT_ELEMENTS = new Set([
   'noscript',
 ]);
 
-const TEXT_SPECIALS = /[&<>\u00a0]/;
-const ATTRIBUTE_SPECIALS = /[&"<>\u00a0]/;
+const TEXT_SPECIALS = /[&<>\u00a0]/g;
+const ATTRIBUTE_SPECIALS = /[&"<>\u00a0]/g;
+
+/** The character reference a special character is written as. */
+function referenceOf(code: number): string {
+  if (code === 0x26) return '&amp;';
+  if (code === 0x3c) return '&lt;';
+  if (code === 0x3e) return '&gt;';
+  if (code === 0x22) return '&quot;';
+  return '&nbsp;';
+}
+
+/**
+ * The text with the characters `specials` finds written as character
+ * references; the text itself when it holds none (the usual case).
+ */
+function escaped(value: string, specials: RegExp): string {
+  specials.lastIndex = 0;
+  if (!specials.test(value)) return value;
+  let result = '';
+  let written = 0;
+  let index = specials.lastIndex - 1;
+  do {
+    result += value.slice(written, index) + referenceOf(value.charCodeAt(index));
+    written = index + 1;
+    index = specials.test(value) ? specials.lastIndex - 1 : -1;
+  } while (index !== -1);
+  return result + value.slice(written);
+}
+
+/** Whether the (short) text holds a character `escapeText` writes as a reference. */
+function hasTextSpecials(value: string): boolean {
+  for (let index = 0; index < value.length; index += 1) {
+    const code = value.charCodeAt(index);
+    if (code === 0x26 || code === 0x3c || code === 0x3e || code === 0xa0) return true;
+  }
+  return false;
+}
 
 function escapeText(value: string): string {
-  if (!TEXT_SPECIALS.test(value)) return value;
-  return value
-    .replaceAll('&', '&amp;')
-    .replaceAll('\u00a0', '&nbsp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;');
+  return escaped(value, TEXT_SPECIALS);
 }
 
 function escapeAttribute(value: string): string {
-  if (!ATTRIBUTE_SPECIALS.test(value)) return value;
-  return value
-    .replaceAll('&', '&amp;')
-    .replaceAll('\u00a0', '&nbsp;')
-    .replaceAll('"', '&quot;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;');
+  return escaped(value, ATTRIBUTE_SPECIALS);
 }
 
 /** Thrown inside `serializeHtml` on a node it leaves to parse5. */
@@ -1264,11 +1594,18 @@ const NOT_PLAIN_HTML = new Error('not plain HTML');
 function serializeHtml(scope: HtmlScope): string {
   let html = '';
   let visited = 0;
+  const rawIn = (parent: AnyNode | null): boolean =>
+    parent !== null && isElement(parent) && RAW_TEXT_ELEMENTS.has(parent.name);
   // walked by the children lists (not the sibling links), so a tree whose
-  // lists a caller has changed is written as it now stands
-  const levels: { children: AnyNode[]; index: number; element: Element | null }[] = [
-    { children: scope.children, index: 0, element: null },
-  ];
+  // lists a caller has changed is written as it now stands; each level knows
+  // whether the texts of its parent are written as they are
+  const levels: {
+    children: AnyNode[];
+    index: number;
+    element: Element | null;
+    parent: AnyNode;
+    raw: boolean;
+  }[] = [{ children: scope.children, index: 0, element: null, parent: scope, raw: rawIn(scope) }];
   try {
     while (levels.length > 0) {
       const level = levels[levels.length - 1];
@@ -1282,27 +1619,47 @@ function serializeHtml(scope: HtmlScope): string {
       visited += 1;
       const type: string = node.type;
       if (type === 'text') {
-        const data = (node as Text).data;
         const parent = node.parent;
-        html +=
-          parent !== null && isElement(parent) && RAW_TEXT_ELEMENTS.has(parent.name)
-            ? data
-            : escapeText(data);
+        const raw = parent === level.parent ? level.raw : rawIn(parent);
+        const pieces = (node as Partial<PageText>).textData;
+        if (typeof pieces === 'object') {
+          // a text not read yet: its pieces are written one by one, not joined first
+          for (let index = 0; index < pieces.length; index += 1) {
+            const piece = pieces[index];
+            html += raw || !hasTextSpecials(piece) ? piece : escapeText(piece);
+          }
+        } else {
+          const data = (node as Text).data;
+          html += raw ? data : escapeText(data);
+        }
       } else if (type === 'comment') {
         html += `<!--${(node as { data: string }).data}-->`;
-      } else if (isElement(node) && node.namespace === HTML_NAMESPACE && node.name !== 'template') {
-        const element: Element = node;
-        html += `<${element.name}`;
-        for (const attribute of treeAdapter.getAttrList(element)) {
+      } else if (
+        (type === 'tag' || type === 'script' || type === 'style') &&
+        (node as Element).namespace === HTML_NAMESPACE &&
+        (node as Element).name !== 'template'
+      ) {
+        const element = node as Element;
+        const name = element.name;
+        let tag = `<${name}`;
+        const attributes = treeAdapter.getAttrList(element);
+        for (let index = 0; index < attributes.length; index += 1) {
+          const attribute = attributes[index];
           if (attribute.namespace) throw NOT_PLAIN_HTML;
-          html += ` ${attribute.name}="${escapeAttribute(attribute.value)}"`;
+          tag += ` ${attribute.name}="${escapeAttribute(attribute.value)}"`;
         }
-        html += '>';
-        if (VOID_ELEMENTS.has(element.name)) continue;
+        html += `${tag}>`;
+        if (VOID_ELEMENTS.has(name)) continue;
         if (element.children.length > 0) {
-          levels.push({ children: element.children, index: 0, element });
+          levels.push({
+            children: element.children,
+            index: 0,
+            element,
+            parent: element,
+            raw: RAW_TEXT_ELEMENTS.has(name),
+          });
         } else {
-          html += `</${element.name}>`;
+          html += `</${name}>`;
         }
       } else {
         throw NOT_PLAIN_HTML;

@@ -19,7 +19,10 @@ import {
   firstByTag,
   innerHtml,
   parsePage,
+  scanEach,
   text,
+  withClasses,
+  withTag,
   type HtmlElement,
 } from '../../utilities/html';
 import { guardParse, ParserException } from '../../utilities/ParserException';
@@ -239,12 +242,16 @@ function readMeta(content: HtmlElement): { infos: Map<string, string>; type?: st
  * Chapters newest first. An item with exactly two anchors links through the
  * second; an item without an anchor or a time leaves the title without chapters.
  */
+const chapterItem = withTag('li');
+const chapterParts = { anchors: withTag('a'), times: withClasses('chapter-link-time') };
+
 function readChapters(wrapper: HtmlElement | null): ChapterModel[] {
   if (wrapper === null) return [];
   const chapters: ChapterModel[] = [];
-  for (const item of allByTag(wrapper, 'li')) {
-    const anchors = allByTag(item, 'a');
-    const time = firstByClass(item, 'chapter-link-time');
+  // the items and what each holds, found in one pass over the list
+  for (const { parts } of scanEach(wrapper, chapterItem, chapterParts)) {
+    const { anchors } = parts;
+    const time = parts.times.length === 0 ? null : parts.times[0];
     if (anchors.length === 0 || time === null) return [];
     const anchor = anchors.length === 2 ? anchors[1] : anchors[0];
     chapters.push(
