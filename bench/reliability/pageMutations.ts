@@ -4,27 +4,9 @@
 // inserted, deep nesting, attributes stripped or mangled, runs of siblings,
 // binary garbage). The same seed always gives the same page, so a variant
 // is replayed from its seed alone.
+import { seededRandom, seedOf } from '../../qv_parser/test/fuzz/mutations';
 
-/** A deterministic generator (mulberry32) of numbers in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let value = state;
-    value = Math.imul(value ^ (value >>> 15), value | 1);
-    value ^= value + Math.imul(value ^ (value >>> 7), value | 61);
-    return ((value ^ (value >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** A 32-bit seed made from a text (FNV-1a). */
-export function seedOf(text: string): number {
-  let hash = 2166136261;
-  for (let index = 0; index < text.length; index += 1) {
-    hash = Math.imul(hash ^ text.charCodeAt(index), 16777619);
-  }
-  return hash >>> 0;
-}
+export { seededRandom, seedOf };
 
 /** The seed of variant `index` of an operation under the run's seed. */
 export function variantSeed(runSeed: number, operation: string, index: number): number {
