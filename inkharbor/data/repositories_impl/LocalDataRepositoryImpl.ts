@@ -237,14 +237,14 @@ function placeholders(values: readonly unknown[]): string {
   return values.map(() => '?').join(', ');
 }
 
-// The chapters of one history entry (a JSON array of links) that it does not
-// hold yet, each once, in the order given: one statement for the whole list.
+// The chapters of one history entry (a JSON array of distinct links) that it
+// does not hold yet, in the order given: one statement for the whole list.
 const INSERT_MISSING_CHAPTERS =
   'INSERT INTO chapter_history (history_id, link) ' +
   'SELECT ?, j.value FROM json_each(?) j ' +
   "WHERE j.type = 'text' AND NOT EXISTS " +
   '(SELECT 1 FROM chapter_history c WHERE c.history_id = ? AND c.link = j.value) ' +
-  'GROUP BY j.value ORDER BY MIN(j.key)';
+  'ORDER BY j.key';
 
 export class LocalDataRepositoryImpl implements LocalDataRepository {
   constructor(
@@ -441,7 +441,10 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
           if (title.chapters.length > 0) {
             await transaction.run(INSERT_MISSING_CHAPTERS, [
               entry.localID,
-              JSON.stringify(title.chapters.map((chapter) => chapterLink(chapter.link))),
+              // each link once (the first time it comes), so SQLite need not group them
+              JSON.stringify([
+                ...new Set(title.chapters.map((chapter) => chapterLink(chapter.link))),
+              ]),
               entry.localID,
             ]);
           }
