@@ -5,7 +5,7 @@
 // each is complete. A chapter is whole when every listed page is in its
 // folder. A chapter stored before this list existed has none and counts as
 // whole. The library rows stay as they are: this lives in files only.
-import { baseName, joinPath, parentOf } from '../../../platform/file_system/paths';
+import { joinPath, normalizePath } from '../../../platform/file_system/paths';
 import type { FileSystem, FileSystemEntry } from '../../../platform/file_system/types';
 
 export interface ChapterFolder {
@@ -94,17 +94,20 @@ export async function partialChapters(
   const listed: number[] = [];
   // the file names in each chapter folder, by the folder's name
   const stored = new Map<string, Set<string>>();
+  const inside = `${title}/`;
   for (const entry of entries) {
     if (entry.isDirectory) continue;
-    const parent = parentOf(entry.path);
-    if (parent === title) {
-      const match = PAGE_LIST.exec(entry.name);
+    const path = normalizePath(entry.path);
+    if (!path.startsWith(inside)) continue;
+    // "<chapter id>.pages.json" or "<chapter id>/<page>"; deeper files are no pages
+    const [first, page, deeper] = path.slice(inside.length).split('/');
+    if (page === undefined) {
+      const match = PAGE_LIST.exec(first);
       if (match) listed.push(Number(match[1]));
-    } else if (parentOf(parent) === title) {
-      const chapter = baseName(parent);
-      const names = stored.get(chapter) ?? new Set<string>();
-      names.add(entry.name);
-      stored.set(chapter, names);
+    } else if (deeper === undefined) {
+      const names = stored.get(first) ?? new Set<string>();
+      names.add(page);
+      stored.set(first, names);
     }
   }
   for (const chapterId of listed) {
