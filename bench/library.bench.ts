@@ -12,6 +12,11 @@ import { openLibraryDatabase } from '../inkharbor/data/database/openLibraryDatab
 import type { Database } from '../inkharbor/data/database/types';
 import { setDevLogSink } from '../inkharbor/data/utilities/functions/devLog';
 import { LocalDataRepositoryImpl } from '../inkharbor/data/repositories_impl/LocalDataRepositoryImpl';
+import {
+  chapterDirectory,
+  writeChapterPages,
+} from '../inkharbor/data/utilities/download/chapterPages';
+import { joinPath } from '../inkharbor/platform/file_system/paths';
 import { createMemoryFileSystem } from '../inkharbor/platform/file_system/memoryFileSystem';
 
 const GOAL = 1.5;
@@ -19,6 +24,7 @@ const HISTORY_ROWS = 50_000;
 const CHAPTERS = 2_000;
 const READ = 1_000;
 const DOWNLOADED = 300;
+const PAGE_NAMES = Array.from({ length: 20 }, (_, page) => `${page + 1}.jpg`);
 
 async function seed(database: Database): Promise<MangaModel> {
   await database.transaction(async (transaction) => {
@@ -149,7 +155,8 @@ async function main(): Promise<void> {
   try {
     const database = await openLibraryDatabase({ driver: betterSqliteDriver, path });
     const title = await seed(database);
-    const repository = new LocalDataRepositoryImpl(database, createMemoryFileSystem());
+    const files = createMemoryFileSystem();
+    const repository = new LocalDataRepositoryImpl(database, files);
     // The plain SELECTs run on a connection of their own to the same file.
     const plain = new BetterSqlite3(path, { readonly: true });
 
@@ -206,6 +213,42 @@ async function main(): Promise<void> {
       20,
     );
     report('syncWithLocalData of a bookmarked title', bookmarked, false);
+
+    // Every downloaded chapter with its page list and pages, as the download
+    // manager leaves them: the store must also read each list to know the
+    // chapter whole, file-system work the plain SELECT does not do.
+    const documents = await files.documentsDirectory();
+    const chapterIds = plain
+      .prepare('SELECT id FROM chapter_download WHERE download_id = 1')
+      .all() as { id: number }[];
+    for (const { id } of chapterIds) {
+      const folder = { sourceName: 'kc', downloadId: 1, chapterId: id };
+      await writeChapterPages(files, folder, PAGE_NAMES);
+      for (const name of PAGE_NAMES) {
+        await files.writeBytes(
+          joinPath(documents, chapterDirectory(folder), name),
+          new Uint8Array([1]),
+        );
+      }
+    }
+    const listed = await repository.syncWithLocalData(title);
+    if (
+      !listed.ok ||
+      listed.value.chapters.filter((chapter) => chapter.downloaded).length !== DOWNLOADED
+    ) {
+      throw new Error('the chapters with page lists were not all downloaded');
+    }
+    const withLists = await compare(
+      () => repository.syncWithLocalData(title),
+      () => sameChapterRows.all(2, 1),
+      5,
+      10,
+    );
+    report(
+      `syncWithLocalData with a page list of ${PAGE_NAMES.length} pages for each downloaded chapter`,
+      withLists,
+      false,
+    );
     plain.close();
     await database.close();
     if (results.includes(false)) process.exitCode = 1;

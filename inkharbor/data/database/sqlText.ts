@@ -41,11 +41,22 @@ function columnsOf(row: SqlRecord): string[] {
   return columns;
 }
 
+// The text of each INSERT made so far, by table and columns: a restore writes
+// thousands of rows of a few shapes, whose text is then checked and built once.
+const insertTexts = new Map<string, string>();
+
 export function insertStatement(table: string, row: SqlRecord): [string, SqlValue[]] {
   const columns = columnsOf(row);
-  const sql =
-    `INSERT INTO ${identifier(table)} (${columns.map(identifier).join(', ')}) ` +
-    `VALUES (${columns.map(() => '?').join(', ')})`;
+  const key = JSON.stringify([table, ...columns]);
+  let sql = insertTexts.get(key);
+  if (sql === undefined) {
+    sql =
+      `INSERT INTO ${identifier(table)} (${columns.map(identifier).join(', ')}) ` +
+      `VALUES (${columns.map(() => '?').join(', ')})`;
+    // the shapes are few, written in our own code; the bound guards against a mistake
+    if (insertTexts.size >= 200) insertTexts.clear();
+    insertTexts.set(key, sql);
+  }
   return [sql, columns.map((column) => bindValue(row[column]))];
 }
 

@@ -633,6 +633,34 @@ describe('chapter links with white space around them', () => {
     },
   );
 
+  it.each(padded)(
+    'counts a partial download stored untrimmed by an older version with %s as not downloaded',
+    async (_case, link) => {
+      const download = valueOf(await repository.upsertDownload(title(), chapter('Ch 0', '/c/0')));
+      const chapterId = await database.insert('chapter_download', {
+        download_id: download.downloadID,
+        title: 'Ch 1',
+        link,
+      });
+      const folder = { sourceName: 'kc', downloadId: download.downloadID, chapterId };
+      await writeChapterPages(files, folder, ['1.jpg', '2.jpg']);
+      const shown = title({ chapters: [chapter('Ch 1', '/c/1'), chapter('Ch 0', '/c/0')] });
+      const downloaded = async () =>
+        valueOf(await repository.syncWithLocalData(shown)).chapters.map((item) => item.downloaded);
+
+      await files.writeBytes(
+        joinPath(documents, chapterDirectory(folder), '1.jpg'),
+        new Uint8Array(1),
+      );
+      expect(await downloaded()).toEqual([false, true]);
+      await files.writeBytes(
+        joinPath(documents, chapterDirectory(folder), '2.jpg'),
+        new Uint8Array(1),
+      );
+      expect(await downloaded()).toEqual([true, true]);
+    },
+  );
+
   it('keeps inner blanks and tells links apart that differ inside', async () => {
     await repository.saveHistory(title(), chapter('A', ' /c/1 a '));
     await repository.saveHistory(title(), chapter('B', '/c/1  a'));

@@ -32,7 +32,7 @@ import type {
 import { fileSystem as platformFileSystem, isInside, joinPath } from '../../platform/file_system';
 import type { FileSystem } from '../../platform/file_system/types';
 import type { Database, SqlExecutor, SqlRow } from '../database/types';
-import { missingPages } from '../utilities/download/chapterPages';
+import { partialChapters } from '../utilities/download/chapterPages';
 import { devLog, LogColor } from '../utilities/functions/devLog';
 import { failed, Failure, success, type FailureOr } from '../utilities/variables/failure';
 import { chapterLink, LINK_IS, linkIs } from './chapterLink';
@@ -45,6 +45,19 @@ class StoreFailure extends Error {}
 
 /** A failure of a delete's transaction: "Exception: " and the error's text. */
 class DeleteFailure extends Error {}
+
+/** The folder names of the sources asked for (the registry's sources are fixed for the run). */
+const sourceFolders = new Map<string | null, string | null>();
+
+/** The folder name of the source named so, or null when the registry knows no such source. */
+function sourceFolder(sourceName: string | null): string | null {
+  const known = sourceFolders.get(sourceName);
+  if (known !== undefined) return known;
+  // the registry builds every source anew on each call: far too slow for each title shown
+  const folder = getByName(QvParser.instance.apkSources, sourceName)?.name ?? null;
+  if (sourceFolders.size < 100) sourceFolders.set(sourceName, folder);
+  return folder;
+}
 
 function titleKey(title: MangaModel): [string, string | null] {
   return [title.link, title.sourceName];
@@ -224,14 +237,14 @@ function placeholders(values: readonly unknown[]): string {
   return values.map(() => '?').join(', ');
 }
 
-// The chapters of one history entry (a JSON array of links) that it does not
-// hold yet, each once, in the order given: one statement for the whole list.
+// The chapters of one history entry (a JSON array of distinct links) that it
+// does not hold yet, in the order given: one statement for the whole list.
 const INSERT_MISSING_CHAPTERS =
   'INSERT INTO chapter_history (history_id, link) ' +
   'SELECT ?, j.value FROM json_each(?) j ' +
   "WHERE j.type = 'text' AND NOT EXISTS " +
   '(SELECT 1 FROM chapter_history c WHERE c.history_id = ? AND c.link = j.value) ' +
-  'GROUP BY j.value ORDER BY MIN(j.key)';
+  'ORDER BY j.key';
 
 export class LocalDataRepositoryImpl implements LocalDataRepository {
   constructor(
@@ -428,7 +441,10 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
           if (title.chapters.length > 0) {
             await transaction.run(INSERT_MISSING_CHAPTERS, [
               entry.localID,
-              JSON.stringify(title.chapters.map((chapter) => chapterLink(chapter.link))),
+              // each link once (the first time it comes), so SQLite need not group them
+              JSON.stringify([
+                ...new Set(title.chapters.map((chapter) => chapterLink(chapter.link))),
+              ]),
               entry.localID,
             ]);
           }
@@ -686,23 +702,27 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
     return links;
   }
 
-  /** Takes the chapters that miss pages (failed, stopped or deleted tasks) out of `links`. */
+  /**
+   * Takes the chapters that miss pages (failed, stopped or deleted tasks) out
+   * of `links`: one look at the title's folder finds them (a chapter without
+   * a page list is whole), then only their rows are read.
+   */
   private async dropPartialChapters(
     title: MangaModel,
     downloadId: number,
     links: Set<string>,
   ): Promise<void> {
-    const source = getByName(QvParser.instance.apkSources, title.sourceName);
-    if (!source || links.size === 0) return;
+    const sourceName = sourceFolder(title.sourceName);
+    if (sourceName === null || links.size === 0) return;
+    const partial = await partialChapters(this.files, sourceName, downloadId);
+    if (partial.size === 0) return;
     const rows = await this.database.query(
-      'SELECT id, link FROM chapter_download WHERE download_id = ? AND link IS NOT NULL',
-      [downloadId],
+      'SELECT link FROM chapter_download WHERE download_id = ? AND link IS NOT NULL ' +
+        'AND id IN (SELECT value FROM json_each(?))',
+      [downloadId, JSON.stringify([...partial])],
     );
     for (const row of rows) {
-      const link = typeof row['link'] === 'string' ? row['link'].trim() : null;
-      if (link === null || !links.has(link)) continue;
-      const folder = { sourceName: source.name, downloadId, chapterId: idOf(row) };
-      if ((await missingPages(this.files, folder)).length > 0) links.delete(link);
+      if (typeof row['link'] === 'string') links.delete(chapterLink(row['link']));
     }
   }
 
@@ -747,10 +767,10 @@ export class LocalDataRepositoryImpl implements LocalDataRepository {
    * or null when the source name is none the registry knows.
    */
   private async chapterFolder(sourceName: string | null, ...ids: number[]): Promise<string | null> {
-    const source = getByName(QvParser.instance.apkSources, sourceName);
-    if (!source || !ids.every((id) => Number.isSafeInteger(id) && id >= 0)) return null;
+    const source = sourceFolder(sourceName);
+    if (source === null || !ids.every((id) => Number.isSafeInteger(id) && id >= 0)) return null;
     const documents = await this.files.documentsDirectory();
-    const folder = joinPath(documents, source.name, ...ids);
+    const folder = joinPath(documents, source, ...ids);
     return isInside(documents, folder) ? folder : null;
   }
 

@@ -5,8 +5,8 @@
 // each is complete. A chapter is whole when every listed page is in its
 // folder. A chapter stored before this list existed has none and counts as
 // whole. The library rows stay as they are: this lives in files only.
-import { joinPath } from '../../../platform/file_system/paths';
-import type { FileSystem } from '../../../platform/file_system/types';
+import { joinPath, normalizePath } from '../../../platform/file_system/paths';
+import type { FileSystem, FileSystemEntry } from '../../../platform/file_system/types';
 
 export interface ChapterFolder {
   /** The source's short name. */
@@ -65,6 +65,58 @@ export async function readChapterPages(
   } catch {
     return null;
   }
+}
+
+const PAGE_LIST = /^(0|[1-9]\d{0,14})\.pages\.json$/;
+
+/**
+ * The ids of a title's chapters whose page list names a page their folder
+ * lacks: `missingPages` for every chapter of the title at once, from one
+ * listing of the title's folder ("<documents>/<source>/<download id>") and a
+ * read of each page list found there. A chapter without a list is whole; a
+ * folder that is missing or cannot be listed holds no partial chapter.
+ */
+export async function partialChapters(
+  files: FileSystem,
+  sourceName: string,
+  downloadId: number,
+): Promise<Set<number>> {
+  const partial = new Set<number>();
+  if (!validFolder({ sourceName, downloadId, chapterId: 0 })) return partial;
+  let title: string;
+  let entries: FileSystemEntry[];
+  try {
+    title = joinPath(await files.documentsDirectory(), sourceName, downloadId);
+    entries = await files.list(title, { recursive: true });
+  } catch {
+    return partial;
+  }
+  const listed: number[] = [];
+  // the file names in each chapter folder, by the folder's name
+  const stored = new Map<string, Set<string>>();
+  const inside = `${title}/`;
+  for (const entry of entries) {
+    if (entry.isDirectory) continue;
+    const path = normalizePath(entry.path);
+    if (!path.startsWith(inside)) continue;
+    // "<chapter id>.pages.json" or "<chapter id>/<page>"; deeper files are no pages
+    const [first, page, deeper] = path.slice(inside.length).split('/');
+    if (page === undefined) {
+      const match = PAGE_LIST.exec(first);
+      if (match) listed.push(Number(match[1]));
+    } else if (deeper === undefined) {
+      const names = stored.get(first) ?? new Set<string>();
+      names.add(page);
+      stored.set(first, names);
+    }
+  }
+  for (const chapterId of listed) {
+    const pages = await readChapterPages(files, { sourceName, downloadId, chapterId });
+    if (pages === null) continue;
+    const present = stored.get(String(chapterId));
+    if (pages.some((page) => !present?.has(page))) partial.add(chapterId);
+  }
+  return partial;
 }
 
 /** The file names of the chapter's folder (none when it is missing). */

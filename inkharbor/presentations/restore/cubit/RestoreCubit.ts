@@ -185,15 +185,13 @@ export class RestoreCubit extends Cubit<RestoreState> {
         part.write,
       );
       batch.forEach(({ index }, at) => {
-        this.updateMessage(part.field, {
-          Status: `${part.label} ${index + 1} of ${total} item`,
-        });
         const ok = written[at] === true;
         const current = this.state[part.field];
-        this.updateMessage(
-          part.field,
-          ok ? { Success: current.Success + 1 } : { Failed: current.Failed + 1 },
-        );
+        // the item's line and its count in one change of state
+        this.updateMessage(part.field, {
+          Status: `${part.label} ${index + 1} of ${total} item`,
+          ...(ok ? { Success: current.Success + 1 } : { Failed: current.Failed + 1 }),
+        });
       });
       // lets the screen draw the progress between two batches
       await nextTurn();
