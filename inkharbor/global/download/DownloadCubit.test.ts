@@ -380,6 +380,8 @@ describe('whole chapters', () => {
       '3.jpg',
       '4.jpg',
     ]);
+    // the completed records leave the list once their stored rows are deleted
+    await until(() => cubit.state.taskList.length === 0, 10000);
     await cubit.downloadImages(images, item, manga);
     expect(dialog.calls[dialog.calls.length - 1]).toBe('error: Duplicated entry');
   }, 20000);
