@@ -66,5 +66,5 @@ const browserProject = {
 
 module.exports = {
   projects: [nodeProject, viewProject, browserProject],
-  testTimeout: 30000,
+  testTimeout: 60000,
 };

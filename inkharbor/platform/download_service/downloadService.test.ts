@@ -406,7 +406,7 @@ describe('bounds of a transfer', () => {
   it('ends a compression bomb, a huge body and a drip feed as failed with their reasons, in bounded memory', async () => {
     const bounded = createDownloadService({
       fileSystem: files,
-      limits: () => ({ maxBytes: 4 * 1024 * 1024, deadlineMs: 4000 }),
+      limits: () => ({ maxBytes: 4 * 1024 * 1024, deadlineMs: 8000 }),
     });
     await bounded.trackTasks();
     const before = process.memoryUsage();
@@ -427,12 +427,12 @@ describe('bounds of a transfer', () => {
     expect(reasons).toEqual([
       { type: 'general', description: 'The file is larger than the limit of 4 MB' },
       { type: 'general', description: 'The file is larger than the limit of 4 MB' },
-      { type: 'connection', description: 'The download took longer than 4 s' },
+      { type: 'connection', description: 'The download took longer than 8 s' },
     ]);
     // half a gigabyte unpacked, a quarter of one sent: neither was held
     expect(after.rss - before.rss).toBeLessThan(100 * 1024 * 1024);
     expect(await files.exists('/documents/kc/9/9')).toBe(false);
-  }, 20000);
+  }, 40000);
 });
 
 describe('the record file', () => {

@@ -101,16 +101,17 @@ describe('the remote configuration document', () => {
     }
   });
 
+  // the size cases get a time-out they cannot reach on a busy machine, so only the limit ends them
   it.each([
-    ['a document dripping a byte every 50 ms', '/__control/drip/50', 'no answer within 0.3 s'],
-    ['a document past the size limit', '/__control/huge/9', 'the answer is too large'],
-    ['a compression bomb', '/__control/bomb/20', 'the answer is too large'],
-  ])('ends %s with a message', async (_case, path, message) => {
+    ['a document dripping a byte every 50 ms', '/__control/drip/50', 300, 'no answer within 0.3 s'],
+    ['a document past the size limit', '/__control/huge/9', 10_000, 'the answer is too large'],
+    ['a compression bomb', '/__control/bomb/20', 10_000, 'the answer is too large'],
+  ])('ends %s with a message', async (_case, path, timeoutMs, message) => {
     const sites = await startFixtureServer({ names: ['config'] });
     await prepareBomb(20);
     try {
       const load = httpDocumentLoader(() => `${sites.origins['config']!}${path}`);
-      await expect(load(300)).rejects.toThrow(message);
+      await expect(load(timeoutMs)).rejects.toThrow(message);
     } finally {
       await sites.close();
     }
