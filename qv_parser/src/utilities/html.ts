@@ -1284,6 +1284,11 @@ export function scanEach<Key extends string>(
         if (list[list.length - 1] !== element) list.push(element);
       }
       assigned += open.length;
+      if (assigned > 4096) {
+        // nested items: spend as it goes, so that a page too complex stops early
+        spend(assigned, scope);
+        assigned = 0;
+      }
     });
   };
   const slicePage = indexSliceOf(scope);

@@ -1,4 +1,5 @@
 import { Kiryuu } from '../source/manga/Kiryuu';
+import { QvParser } from '../parser/QvParser';
 import { allByTag, firstByTag, parsePage, text, type HtmlElement } from './html';
 import { PageTooComplexException } from './ParserException';
 
@@ -21,6 +22,20 @@ describe('the reading budget of a page', () => {
     expect(new PageTooComplexException().message).toBe(
       'The page is too large or too deeply nested to be read',
     );
+  });
+
+  it('stops reading cards nested in cards as it goes, not after the whole walk', () => {
+    // unclosed links inside cards: the HTML parser rebuilds the tree, so the rule walks it
+    const card =
+      '<div class="bs"><div class="bsx"><a href="/manga/x/" title="x"><div class="tt">x</div>';
+    const page = `<div class="listupd">${card.repeat(3_000)}</div>`;
+    const source = QvParser.instance.apkSources.find((one) => one.name === 'default')!;
+    const parseStart = performance.now();
+    parsePage(page);
+    const parseMs = performance.now() - parseStart;
+    const start = performance.now();
+    expect(() => source.parseSeacrh(page)).toThrow(new PageTooComplexException());
+    expect(performance.now() - start).toBeLessThan(2 * parseMs + 100);
   });
 
   it('gives a part of a page parsed earlier its own page budget, not the one spent since', () => {
