@@ -465,12 +465,15 @@ PageText.prototype = Object.create(Text.prototype, {
 
 /** Adds `value` to the end of the text node's text. */
 function appendText(node: Text, value: string): void {
-  const page = node as Partial<PageText>;
-  const data = page.textData;
-  if (data === undefined) {
-    node.data += value;
-  } else if (typeof data === 'string') {
-    page.textData = data.length + value.length < SHORT_TEXT ? data + value : [data, value];
+  if ((node as Partial<PageText>).textData === undefined) node.data += value;
+  else appendPiece(node as PageText, value);
+}
+
+/** Adds `value` to the end of the page text's pieces. */
+function appendPiece(node: PageText, value: string): void {
+  const data = node.textData;
+  if (typeof data === 'string') {
+    node.textData = data.length + value.length < SHORT_TEXT ? data + value : [data, value];
   } else {
     const last = data.length - 1;
     if (data[last].length + value.length < SHORT_TEXT) data[last] += value;
@@ -563,6 +566,8 @@ let building: PageIndex = {
 let openTop: AnyNode | null = null;
 /** The element created last, until it is attached. */
 let unattached: Element | null = null;
+/** The text node `insertText` made last (while a page is built). */
+let lastText: PageText | null = null;
 
 function outOfOrder(): void {
   building.inOrder = false;
@@ -684,10 +689,15 @@ const treeAdapter: typeof adapter = {
   insertText(parentNode, value) {
     const children = parentNode.children;
     const last = children.length > 0 ? children[children.length - 1] : undefined;
-    if (last !== undefined && last.type === 'text') {
+    if (last === lastText && last !== undefined) {
+      // the text made last is still the last child: parse5 gives a text in many pieces
+      appendPiece(lastText, value);
+    } else if (last !== undefined && last.type === 'text') {
       appendText(last as Text, value);
     } else {
-      addChild(parentNode, new PageText(value));
+      const node = new PageText(value);
+      addChild(parentNode, node);
+      lastText = node;
     }
   },
   insertTextBefore(parentNode, value, referenceNode) {
@@ -860,6 +870,7 @@ export function parsePage(html: string): Document {
   building = page;
   openTop = null;
   unattached = null;
+  lastText = null;
   let document: Document;
   try {
     document = parse<Htmlparser2TreeAdapterMap>(html, {
@@ -878,6 +889,7 @@ export function parsePage(html: string): Document {
     };
     openTop = null;
     unattached = null;
+    lastText = null;
   }
   workLeft = WORK_ALLOWANCE + WORK_PER_CHARACTER * html.length;
   const pageDocument = document as PageDocument;
