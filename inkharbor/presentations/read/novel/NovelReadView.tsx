@@ -22,7 +22,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
+import {
+  loadHtmlRenderer,
+  useHtmlRenderer,
+} from '../../../components/widgets/html_renderer/htmlRenderer';
 import { mangaSource } from '../../../data/utilities/extensions/MangaMopdelExtension';
 import {
   StateControllerError,
@@ -98,6 +102,19 @@ export function NovelText({ html, fontFamily, fontSize, scrollController, onTap 
   );
   const source = useMemo(() => ({ html: readableChapterHtml(html) }), [html]);
   const contentWidth = Math.max(1, metrics.size.width - 24);
+  const renderer = useHtmlRenderer('NovelText');
+  if (renderer === null || 'error' in renderer) {
+    return (
+      <View testID="novel-text-loading" style={styles.centred}>
+        {renderer === null ? (
+          <AppUiLoading />
+        ) : (
+          <AppUiError message={renderer.error} onRetry={renderer.retry} />
+        )}
+      </View>
+    );
+  }
+  const { RenderHTML } = renderer.module;
   return (
     <ScrollView
       ref={list}
@@ -194,6 +211,8 @@ export function NovelReadView({
   const cubit = useCreateCubit(() => di.get(NovelReadCubit));
   useEffect(() => {
     void cubit.doFetch(manga, chapterLink);
+    // the text view waits for the renderer: its load begins with the chapter's
+    loadHtmlRenderer().catch(() => undefined);
   }, [cubit]);
   const state = useCubitState(cubit);
   const font = settings.novelFonts[settings.novelFontIndex];
