@@ -50,15 +50,20 @@ export class ArticleRepositoryImpl implements ArticleRepository {
     parse: (ownSite: Inkharbor, html: string) => string,
   ): Promise<FailureOr<string>> {
     try {
-      const answer = await this.client.get<unknown>(
-        checkedAddress(url),
-        cancelToken ? { signal: cancelToken.signal } : {},
-      );
+      const library = qvParserLibrary();
+      // the HTML parser (loaded on demand in the web build) comes beside the page
+      const [answer] = await Promise.all([
+        this.client.get<unknown>(
+          checkedAddress(url),
+          cancelToken ? { signal: cancelToken.signal } : {},
+        ),
+        library.loadHtmlEngine(),
+      ]);
       const body = answer.data;
       if (typeof body !== 'string') {
         throw new TypeError(`A page was expected, the answer is of type ${typeName(body)}`);
       }
-      return success(parse(new (qvParserLibrary().Inkharbor)(), body));
+      return success(parse(new library.Inkharbor(), body));
     } catch (error) {
       devLog(`${operation} failed`, LogColor.red, LOG_NAME);
       if (error instanceof RefusedAddressError) return failed(new Failure(error.message));

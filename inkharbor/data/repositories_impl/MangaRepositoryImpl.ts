@@ -10,6 +10,7 @@
 import type { AxiosInstance } from 'axios';
 import {
   Inkharbor,
+  loadHtmlEngine,
   MangaFilterModel,
   MangaSource,
   mapToQuery,
@@ -128,10 +129,11 @@ export class MangaRepositoryImpl implements MangaRepository {
 
   /** The text of the page at `address`; any other kind of answer is a type error. */
   private async page(address: string, cancelToken?: RequestCancelToken): Promise<string> {
-    const answer = await this.client.get<unknown>(
-      address,
-      cancelToken ? { signal: cancelToken.signal } : {},
-    );
+    // the HTML parser (loaded on demand in the web build) comes beside the page
+    const [answer] = await Promise.all([
+      this.client.get<unknown>(address, cancelToken ? { signal: cancelToken.signal } : {}),
+      loadHtmlEngine(),
+    ]);
     const body = answer.data;
     if (typeof body !== 'string') {
       throw new TypeError(`A page was expected, the answer is of type ${typeName(body)}`);

@@ -2,6 +2,7 @@
 // it), loaded when HTML is first drawn: it is a large part of the code and
 // the start of the app draws none. Every view that draws HTML reaches it
 // here, so it is loaded once, as one piece, and never with the start-up code.
+import { loadHtmlEngine } from 'qv_parser';
 import { useEffect, useState } from 'react';
 import { devLog, LogColor } from '../../../data/utilities/functions/devLog';
 import { textForm } from '../../../data/utilities/functions/textForm';
@@ -14,8 +15,9 @@ let pending: Promise<HtmlRendererModule> | null = null;
 /** Loads the renderer once; a failed load is tried again at the next call. */
 export function loadHtmlRenderer(): Promise<HtmlRendererModule> {
   if (loaded) return Promise.resolve(loaded);
-  pending ??= import('./HtmlRendererModule').then(
-    (module) => {
+  // with the HTML parser, which views that draw HTML clean it with first
+  pending ??= Promise.all([import('./HtmlRendererModule'), loadHtmlEngine()]).then(
+    ([module]) => {
       loaded = module;
       return module;
     },

@@ -100,16 +100,18 @@ export function NovelText({ html, fontFamily, fontSize, scrollController, onTap 
     }),
     [family, fontSize, theme],
   );
-  const source = useMemo(() => ({ html: readableChapterHtml(html) }), [html]);
-  const contentWidth = Math.max(1, metrics.size.width - 24);
   const renderer = useHtmlRenderer('NovelText');
-  if (renderer === null || 'error' in renderer) {
+  const ready = renderer !== null && 'module' in renderer;
+  // cleaned with the HTML parser, which is there once the renderer is
+  const source = useMemo(() => (ready ? { html: readableChapterHtml(html) } : null), [html, ready]);
+  const contentWidth = Math.max(1, metrics.size.width - 24);
+  if (renderer === null || 'error' in renderer || source === null) {
     return (
       <View testID="novel-text-loading" style={styles.centred}>
-        {renderer === null ? (
-          <AppUiLoading />
-        ) : (
+        {renderer !== null && 'error' in renderer ? (
           <AppUiError message={renderer.error} onRetry={renderer.retry} />
+        ) : (
+          <AppUiLoading />
         )}
       </View>
     );
