@@ -6,7 +6,7 @@
 // as the product's own page.
 import type { AxiosInstance } from 'axios';
 import type { Inkharbor } from 'qv_parser';
-import { qvParserLibrary } from '../utilities/functions/qvParserLibrary';
+import { htmlParserReady, qvParserLibrary } from '../utilities/functions/qvParserLibrary';
 import { appSettings } from '../../app_settings';
 import type { ArticleRepository } from '../../domain/repositories/ArticleRepository';
 import { devLog, LogColor } from '../utilities/functions/devLog';
@@ -50,20 +50,16 @@ export class ArticleRepositoryImpl implements ArticleRepository {
     parse: (ownSite: Inkharbor, html: string) => string,
   ): Promise<FailureOr<string>> {
     try {
-      const library = qvParserLibrary();
-      // the HTML parser (loaded on demand in the web build) comes beside the page
-      const [answer] = await Promise.all([
-        this.client.get<unknown>(
-          checkedAddress(url),
-          cancelToken ? { signal: cancelToken.signal } : {},
-        ),
-        library.loadHtmlEngine(),
-      ]);
+      const answer = await this.client.get<unknown>(
+        checkedAddress(url),
+        cancelToken ? { signal: cancelToken.signal } : {},
+      );
+      await htmlParserReady();
       const body = answer.data;
       if (typeof body !== 'string') {
         throw new TypeError(`A page was expected, the answer is of type ${typeName(body)}`);
       }
-      return success(parse(new library.Inkharbor(), body));
+      return success(parse(new (qvParserLibrary().Inkharbor)(), body));
     } catch (error) {
       devLog(`${operation} failed`, LogColor.red, LOG_NAME);
       if (error instanceof RefusedAddressError) return failed(new Failure(error.message));

@@ -10,7 +10,6 @@
 import type { AxiosInstance } from 'axios';
 import {
   Inkharbor,
-  loadHtmlEngine,
   MangaFilterModel,
   MangaSource,
   mapToQuery,
@@ -31,6 +30,7 @@ import type {
 } from '../../domain/repositories/MangaRepository';
 import { mangaSource } from '../utilities/extensions/MangaMopdelExtension';
 import { devLog, LogColor } from '../utilities/functions/devLog';
+import { htmlParserReady } from '../utilities/functions/qvParserLibrary';
 import { typeName } from '../utilities/functions/textForm';
 import type { RequestCancelToken } from '../utilities/http';
 import { failed, Failure, success, type FailureOr } from '../utilities/variables/failure';
@@ -129,11 +129,11 @@ export class MangaRepositoryImpl implements MangaRepository {
 
   /** The text of the page at `address`; any other kind of answer is a type error. */
   private async page(address: string, cancelToken?: RequestCancelToken): Promise<string> {
-    // the HTML parser (loaded on demand in the web build) comes beside the page
-    const [answer] = await Promise.all([
-      this.client.get<unknown>(address, cancelToken ? { signal: cancelToken.signal } : {}),
-      loadHtmlEngine(),
-    ]);
+    const answer = await this.client.get<unknown>(
+      address,
+      cancelToken ? { signal: cancelToken.signal } : {},
+    );
+    await htmlParserReady();
     const body = answer.data;
     if (typeof body !== 'string') {
       throw new TypeError(`A page was expected, the answer is of type ${typeName(body)}`);
