@@ -20,6 +20,7 @@ export * from './utilities/ParserException';
 export * from './utilities/naturalOrder';
 export * from './utilities/queryEncoding';
 export * from './utilities/html';
+export { loadHtmlEngine } from './utilities/htmlEngine';
 
 export * from './source/Source';
 export * from './source/SourceType';

@@ -6,7 +6,7 @@
 // as the product's own page.
 import type { AxiosInstance } from 'axios';
 import type { Inkharbor } from 'qv_parser';
-import { qvParserLibrary } from '../utilities/functions/qvParserLibrary';
+import { htmlParserReady, qvParserLibrary } from '../utilities/functions/qvParserLibrary';
 import { appSettings } from '../../app_settings';
 import type { ArticleRepository } from '../../domain/repositories/ArticleRepository';
 import { devLog, LogColor } from '../utilities/functions/devLog';
@@ -54,6 +54,7 @@ export class ArticleRepositoryImpl implements ArticleRepository {
         checkedAddress(url),
         cancelToken ? { signal: cancelToken.signal } : {},
       );
+      await htmlParserReady();
       const body = answer.data;
       if (typeof body !== 'string') {
         throw new TypeError(`A page was expected, the answer is of type ${typeName(body)}`);

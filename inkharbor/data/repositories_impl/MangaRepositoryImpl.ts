@@ -30,6 +30,7 @@ import type {
 } from '../../domain/repositories/MangaRepository';
 import { mangaSource } from '../utilities/extensions/MangaMopdelExtension';
 import { devLog, LogColor } from '../utilities/functions/devLog';
+import { htmlParserReady } from '../utilities/functions/qvParserLibrary';
 import { typeName } from '../utilities/functions/textForm';
 import type { RequestCancelToken } from '../utilities/http';
 import { failed, Failure, success, type FailureOr } from '../utilities/variables/failure';
@@ -132,6 +133,7 @@ export class MangaRepositoryImpl implements MangaRepository {
       address,
       cancelToken ? { signal: cancelToken.signal } : {},
     );
+    await htmlParserReady();
     const body = answer.data;
     if (typeof body !== 'string') {
       throw new TypeError(`A page was expected, the answer is of type ${typeName(body)}`);

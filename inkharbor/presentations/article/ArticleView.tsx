@@ -14,7 +14,7 @@ import {
 } from 'app_ui';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { NoticeHtml } from '../../components/widgets/root_widget/NoticeHtml';
+import { LazyNoticeHtml } from '../../components/widgets/root_widget/LazyNoticeHtml';
 import { base64Decode } from '../../data/utilities/extensions/StringExt';
 import type { StateController } from '../../data/utilities/state_controller';
 import { StateControllerBuilder } from '../../data/utilities/state_controller/view';
@@ -82,7 +82,7 @@ export function ArticleContent({ title, controller, onRetry }: ArticleContentPro
             onRetry={onRetry}
             onSuccess={(html) => (
               <ScrollView style={styles.page} contentContainerStyle={styles.text}>
-                <NoticeHtml html={html} />
+                <LazyNoticeHtml html={html} />
               </ScrollView>
             )}
           />

@@ -26,7 +26,7 @@ import { MangaTypeWidget } from '../../components/manga/MangaTypeWidget';
 import { rowItemWidth } from '../../components/manga/mangaItemSizes';
 import { RatingBarIndicator } from '../../components/package/rating_bar_indicator/RatingBarIndicator';
 import { ShimmerBox } from '../../components/shimmer/ShimmerBox';
-import { NoticeHtml } from '../../components/widgets/root_widget/NoticeHtml';
+import { LazyNoticeHtml } from '../../components/widgets/root_widget/LazyNoticeHtml';
 import { useCrosAxisCount } from '../../data/utilities/extensions/contextExtension';
 import { StateControllerBuilder } from '../../data/utilities/state_controller/view';
 import type { StateController } from '../../data/utilities/state_controller';
@@ -206,7 +206,7 @@ export function InformationPanel({ title, banner, onRead, onGenre }: Information
         <View testID="detail-sinopsis">
           <SectionHeader text="Sinopsis" bottom={0} />
           <View style={styles.sinopsis}>
-            <NoticeHtml html={title.sinopsis} />
+            <LazyNoticeHtml html={title.sinopsis} />
           </View>
         </View>
       ) : null}

@@ -7,7 +7,7 @@
 // are parsed with the package's own parse5 8, which builds deeply nested
 // pages in linear time (the parse5 7 inside cheerio needs seconds for a page
 // of 20,000 nested elements).
-import { load, type CheerioAPI } from 'cheerio/slim';
+import type { CheerioAPI } from 'cheerio/slim';
 import {
   Comment,
   Element,
@@ -18,8 +18,9 @@ import {
   type Document,
   type ParentNode,
 } from 'domhandler';
-import { parse, serialize, type Token } from 'parse5';
-import { adapter, type Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
+import type { Token } from 'parse5';
+import type { adapter, Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
+import { htmlEngine, type HtmlEngine } from './htmlEngine';
 import { PageTooComplexException } from './ParserException';
 
 export type HtmlDocument = CheerioAPI;
@@ -620,136 +621,147 @@ function noteAttributeNamespace(element: IndexedElement, attribute: Token.Attrib
   }
 }
 
-const treeAdapter: typeof adapter = {
-  ...adapter,
-  createElement(tagName, namespaceURI, attrs) {
-    if (unattached !== null) outOfOrder();
-    const page = building;
-    const order = page.order;
-    const element = new IndexedElement(tagName, attrs, page, order.length);
-    if (namespaceURI !== HTML_NAMESPACE) element.namespace = namespaceURI;
-    order.push(element);
-    addTo(page.byTag, tagName, element);
-    if (attrs.length > 0) indexAttributes(page, element, attrs);
-    unattached = element;
-    return element;
-  },
-  createTextNode(value) {
-    return new PageText(value);
-  },
-  createCommentNode(data) {
-    return new PageComment(data);
-  },
-  appendChild(parentNode, newNode) {
-    if (newNode === unattached) {
-      unattached = null;
-      // in order when it goes into the current node (or the content of the current template)
+let madeTreeAdapter: typeof adapter | undefined;
+
+/** parse5's tree adapter building the page's index as it goes (made at the first parse). */
+function treeAdapter(): typeof adapter {
+  madeTreeAdapter ??= makeTreeAdapter(htmlEngine().adapter);
+  return madeTreeAdapter;
+}
+
+function makeTreeAdapter(adapter: HtmlEngine['adapter']): HtmlEngine['adapter'] {
+  const made: typeof adapter = {
+    ...adapter,
+    createElement(tagName, namespaceURI, attrs) {
+      if (unattached !== null) outOfOrder();
+      const page = building;
+      const order = page.order;
+      const element = new IndexedElement(tagName, attrs, page, order.length);
+      if (namespaceURI !== HTML_NAMESPACE) element.namespace = namespaceURI;
+      order.push(element);
+      addTo(page.byTag, tagName, element);
+      if (attrs.length > 0) indexAttributes(page, element, attrs);
+      unattached = element;
+      return element;
+    },
+    createTextNode(value) {
+      return new PageText(value);
+    },
+    createCommentNode(data) {
+      return new PageComment(data);
+    },
+    appendChild(parentNode, newNode) {
+      if (newNode === unattached) {
+        unattached = null;
+        // in order when it goes into the current node (or the content of the current template)
+        if (
+          parentNode !== openTop &&
+          !(parentNode.type === 'root' && (parentNode.parent === openTop || openTop === null))
+        ) {
+          outOfOrder();
+        }
+      } else if (isElement(newNode)) {
+        outOfOrder();
+      }
+      addChild(parentNode, newNode);
+    },
+    insertBefore(parentNode, newNode, referenceNode) {
+      if (newNode === unattached) unattached = null;
+      if (isElement(newNode)) outOfOrder();
+      insertAt(parentNode, newNode, placeOf(parentNode.children, referenceNode));
+    },
+    setTemplateContent(templateElement, contentElement) {
+      addChild(templateElement, contentElement);
+    },
+    setDocumentType(document, name, publicId, systemId) {
+      const known = document.children.find(
+        (node) => node.type === 'directive' && (node as ProcessingInstruction).name === '!doctype',
+      ) as ProcessingInstruction | undefined;
+      if (known === undefined) {
+        const node = doctypeNode(name, publicId, systemId);
+        document.children.push(node);
+        node.parent = document;
+      } else {
+        known.data = serializeDoctypeContent(name, publicId, systemId);
+        known['x-name'] = name;
+        known['x-publicId'] = publicId;
+        known['x-systemId'] = systemId;
+      }
+    },
+    detachNode(node) {
+      outOfOrder();
+      const parent = node.parent;
+      if (parent === null) return;
+      const index = placeOf(parent.children, node);
+      if (index !== -1) parent.children.splice(index, 1);
+      node.parent = null;
+    },
+    insertText(parentNode, value) {
+      const children = parentNode.children;
+      const last = children.length > 0 ? children[children.length - 1] : undefined;
+      if (last === lastText && last !== undefined) {
+        // the text made last is still the last child: parse5 gives a text in many pieces
+        appendPiece(lastText, value);
+      } else if (last !== undefined && last.type === 'text') {
+        appendText(last as Text, value);
+      } else {
+        const node = new PageText(value);
+        addChild(parentNode, node);
+        lastText = node;
+      }
+    },
+    insertTextBefore(parentNode, value, referenceNode) {
+      const children = parentNode.children;
+      const index = placeOf(children, referenceNode);
+      const before = index > 0 ? children[index - 1] : undefined;
+      if (before !== undefined && before.type === 'text') appendText(before as Text, value);
+      else insertAt(parentNode, new PageText(value), index);
+    },
+    onItemPush(item) {
+      const element = item as IndexedElement;
+      if (element.indexPage === building && element.indexEnd !== -1) {
+        // opened again (a head element taking a late meta or script): in order only
+        // when nothing was created since it closed
+        if (element.indexEnd === building.order.length) element.indexEnd = -1;
+        else outOfOrder();
+      }
+      openTop = item;
+    },
+    onItemPop(item, newTop) {
+      if (item !== openTop) outOfOrder();
+      const element = item as IndexedElement;
+      if (element.indexPage === building) element.indexEnd = building.order.length;
+      openTop = newTop as AnyNode | null;
+    },
+    getAttrList(element) {
+      const indexed = element as Partial<IndexedElement>;
+      if (indexed.attributeList !== undefined && indexed.attributeRecord === null) {
+        return indexed.attributeList;
+      }
+      return adapter.getAttrList(element);
+    },
+    adoptAttributes(recipient, attrs: Token.Attribute[]) {
+      // a class or id arriving late would be missing from the lists made so far
       if (
-        parentNode !== openTop &&
-        !(parentNode.type === 'root' && (parentNode.parent === openTop || openTop === null))
+        attrs.some(
+          (attribute) =>
+            (attribute.name === 'class' || attribute.name === 'id') &&
+            attributeOf(recipient, attribute.name) === undefined,
+        )
       ) {
         outOfOrder();
       }
-    } else if (isElement(newNode)) {
-      outOfOrder();
-    }
-    addChild(parentNode, newNode);
-  },
-  insertBefore(parentNode, newNode, referenceNode) {
-    if (newNode === unattached) unattached = null;
-    if (isElement(newNode)) outOfOrder();
-    insertAt(parentNode, newNode, placeOf(parentNode.children, referenceNode));
-  },
-  setTemplateContent(templateElement, contentElement) {
-    addChild(templateElement, contentElement);
-  },
-  setDocumentType(document, name, publicId, systemId) {
-    const known = document.children.find(
-      (node) => node.type === 'directive' && (node as ProcessingInstruction).name === '!doctype',
-    ) as ProcessingInstruction | undefined;
-    if (known === undefined) {
-      const node = doctypeNode(name, publicId, systemId);
-      document.children.push(node);
-      node.parent = document;
-    } else {
-      known.data = serializeDoctypeContent(name, publicId, systemId);
-      known['x-name'] = name;
-      known['x-publicId'] = publicId;
-      known['x-systemId'] = systemId;
-    }
-  },
-  detachNode(node) {
-    outOfOrder();
-    const parent = node.parent;
-    if (parent === null) return;
-    const index = placeOf(parent.children, node);
-    if (index !== -1) parent.children.splice(index, 1);
-    node.parent = null;
-  },
-  insertText(parentNode, value) {
-    const children = parentNode.children;
-    const last = children.length > 0 ? children[children.length - 1] : undefined;
-    if (last === lastText && last !== undefined) {
-      // the text made last is still the last child: parse5 gives a text in many pieces
-      appendPiece(lastText, value);
-    } else if (last !== undefined && last.type === 'text') {
-      appendText(last as Text, value);
-    } else {
-      const node = new PageText(value);
-      addChild(parentNode, node);
-      lastText = node;
-    }
-  },
-  insertTextBefore(parentNode, value, referenceNode) {
-    const children = parentNode.children;
-    const index = placeOf(children, referenceNode);
-    const before = index > 0 ? children[index - 1] : undefined;
-    if (before !== undefined && before.type === 'text') appendText(before as Text, value);
-    else insertAt(parentNode, new PageText(value), index);
-  },
-  onItemPush(item) {
-    const element = item as IndexedElement;
-    if (element.indexPage === building && element.indexEnd !== -1) {
-      // opened again (a head element taking a late meta or script): in order only
-      // when nothing was created since it closed
-      if (element.indexEnd === building.order.length) element.indexEnd = -1;
-      else outOfOrder();
-    }
-    openTop = item;
-  },
-  onItemPop(item, newTop) {
-    if (item !== openTop) outOfOrder();
-    const element = item as IndexedElement;
-    if (element.indexPage === building) element.indexEnd = building.order.length;
-    openTop = newTop as AnyNode | null;
-  },
-  getAttrList(element) {
-    const indexed = element as Partial<IndexedElement>;
-    if (indexed.attributeList !== undefined && indexed.attributeRecord === null) {
-      return indexed.attributeList;
-    }
-    return adapter.getAttrList(element);
-  },
-  adoptAttributes(recipient, attrs: Token.Attribute[]) {
-    // a class or id arriving late would be missing from the lists made so far
-    if (
-      attrs.some(
-        (attribute) =>
-          (attribute.name === 'class' || attribute.name === 'id') &&
-          attributeOf(recipient, attribute.name) === undefined,
-      )
-    ) {
-      outOfOrder();
-    }
-    if (recipient['x-attribsNamespace'] === NO_NAMES) {
-      recipient['x-attribsNamespace'] = Object.create(null) as AttributeNames;
-    }
-    if (recipient['x-attribsPrefix'] === NO_NAMES) {
-      recipient['x-attribsPrefix'] = Object.create(null) as AttributeNames;
-    }
-    adapter.adoptAttributes(recipient, attrs);
-  },
-};
+      if (recipient['x-attribsNamespace'] === NO_NAMES) {
+        recipient['x-attribsNamespace'] = Object.create(null) as AttributeNames;
+      }
+      if (recipient['x-attribsPrefix'] === NO_NAMES) {
+        recipient['x-attribsPrefix'] = Object.create(null) as AttributeNames;
+      }
+      adapter.adoptAttributes(recipient, attrs);
+    },
+  };
+  return made;
+}
 
 // The elements of a part of a page built in order, as a slice of its index:
 // from `sliceFrom` up to (not including) `sliceTo`. Numbers only: nothing
@@ -873,8 +885,8 @@ export function parsePage(html: string): Document {
   lastText = null;
   let document: Document;
   try {
-    document = parse<Htmlparser2TreeAdapterMap>(html, {
-      treeAdapter,
+    document = htmlEngine().parse<Htmlparser2TreeAdapterMap>(html, {
+      treeAdapter: treeAdapter(),
       scriptingEnabled: true,
     });
   } finally {
@@ -907,7 +919,7 @@ export function parseHtml(html: string): HtmlDocument {
   // cheerio's API can change the tree: its queries walk it, whatever it becomes
   const page = pageOfDocument(document);
   if (page !== undefined) page.inOrder = false;
-  return load(document);
+  return htmlEngine().load(document);
 }
 
 /** The scope a rule reads: the given part of a page, or the page parsed from the text. */
@@ -1432,10 +1444,11 @@ export function nthByClass(
   return collect(scope, withClasses(...classNames), index + 1)[index] ?? null;
 }
 
-const cheerioApi = load('');
+let cheerioApi: CheerioAPI | undefined;
 
 /** Every descendant matching the CSS selector (cheerio's selector engine). */
 export function selectAll(scope: HtmlScope, selector: string): HtmlElement[] {
+  cheerioApi ??= htmlEngine().load('');
   return cheerioApi(scope).find(selector).toArray();
 }
 
@@ -1659,7 +1672,7 @@ function serializeHtml(scope: HtmlScope): string {
         const element = node as Element;
         const name = element.name;
         let tag = `<${name}`;
-        const attributes = treeAdapter.getAttrList(element);
+        const attributes = treeAdapter().getAttrList(element);
         for (let index = 0; index < attributes.length; index += 1) {
           const attribute = attributes[index];
           if (attribute.namespace) throw NOT_PLAIN_HTML;
@@ -1698,5 +1711,5 @@ export function innerHtml(node: HtmlScope): string {
       if (error !== NOT_PLAIN_HTML) throw error;
     }
   }
-  return serialize<Htmlparser2TreeAdapterMap>(node, { treeAdapter });
+  return htmlEngine().serialize<Htmlparser2TreeAdapterMap>(node, { treeAdapter: treeAdapter() });
 }

@@ -4,6 +4,7 @@
 // start-up path reach its values through this function; types are imported
 // from 'qv_parser' as usual.
 import type * as QvParserLibrary from 'qv_parser';
+import { firstFramesDrawn } from './startupMarks';
 
 export type QvParserModule = typeof QvParserLibrary;
 
@@ -11,4 +12,14 @@ export function qvParserLibrary(): QvParserModule {
   // a plain require: the bundler keeps the library in the app, and runs it at this first call
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('qv_parser') as QvParserModule;
+}
+
+/**
+ * Resolves when the library's HTML parser can be used. The web build loads
+ * it on demand, and not before the screen being drawn has its first frame:
+ * callers begin the wait once their page has come.
+ */
+export async function htmlParserReady(): Promise<void> {
+  await firstFramesDrawn();
+  await qvParserLibrary().loadHtmlEngine();
 }

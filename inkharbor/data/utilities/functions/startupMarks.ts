@@ -40,6 +40,41 @@ export function markFirstFrame(screen: string): void {
   if (marked.has(name)) return;
   const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown })
     .requestAnimationFrame;
-  if (typeof frame === 'function') frame(() => markStartup(name));
-  else markStartup(name);
+  if (typeof frame !== 'function') {
+    markStartup(name);
+    return;
+  }
+  const drawn = new Promise<void>((resolve) => {
+    frame(() => {
+      markStartup(name);
+      resolve();
+    });
+  });
+  framePending = drawn;
+  void drawn.then(() => {
+    if (framePending === drawn) framePending = null;
+  });
+}
+
+/** The latest first frame asked for by `markFirstFrame` and not drawn yet. */
+let framePending: Promise<void> | null = null;
+
+/** The longest `firstFramesDrawn` waits (a hidden page draws no frames). */
+const FRAME_WAIT_MS = 1_000;
+
+/**
+ * Resolves once the first frame a screen asked for is drawn (at once when
+ * none is pending): work that can wait, such as loading code the screen does
+ * not draw with, goes after it.
+ */
+export function firstFramesDrawn(): Promise<void> {
+  const pending = framePending;
+  if (pending === null) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    void pending.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }

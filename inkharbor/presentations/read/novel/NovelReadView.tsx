@@ -22,7 +22,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
+import {
+  loadHtmlRenderer,
+  useHtmlRenderer,
+} from '../../../components/widgets/html_renderer/htmlRenderer';
 import { mangaSource } from '../../../data/utilities/extensions/MangaMopdelExtension';
 import {
   StateControllerError,
@@ -96,8 +100,23 @@ export function NovelText({ html, fontFamily, fontSize, scrollController, onTap 
     }),
     [family, fontSize, theme],
   );
-  const source = useMemo(() => ({ html: readableChapterHtml(html) }), [html]);
+  const renderer = useHtmlRenderer('NovelText');
+  const ready = renderer !== null && 'module' in renderer;
+  // cleaned with the HTML parser, which is there once the renderer is
+  const source = useMemo(() => (ready ? { html: readableChapterHtml(html) } : null), [html, ready]);
   const contentWidth = Math.max(1, metrics.size.width - 24);
+  if (renderer === null || 'error' in renderer || source === null) {
+    return (
+      <View testID="novel-text-loading" style={styles.centred}>
+        {renderer !== null && 'error' in renderer ? (
+          <AppUiError message={renderer.error} onRetry={renderer.retry} />
+        ) : (
+          <AppUiLoading />
+        )}
+      </View>
+    );
+  }
+  const { RenderHTML } = renderer.module;
   return (
     <ScrollView
       ref={list}
@@ -194,6 +213,8 @@ export function NovelReadView({
   const cubit = useCreateCubit(() => di.get(NovelReadCubit));
   useEffect(() => {
     void cubit.doFetch(manga, chapterLink);
+    // the text view waits for the renderer: its load begins with the chapter's
+    loadHtmlRenderer().catch(() => undefined);
   }, [cubit]);
   const state = useCubitState(cubit);
   const font = settings.novelFonts[settings.novelFontIndex];
