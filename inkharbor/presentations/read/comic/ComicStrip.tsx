@@ -5,12 +5,11 @@
 // only near the visible part of the list and drops those far from it; the
 // Turbo body builds every page at once.
 import { useAppUiMetrics } from 'app_ui';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -18,6 +17,7 @@ import { di } from '../../../injector/di';
 import { appAdsKey } from '../../../injector/keys';
 import { BANNER_BOX_HEIGHT } from '../../../global/ads/AppAds';
 import type { ReaderScrollController } from '../ReaderScrollController';
+import { useScrollWiring } from '../useScrollWiring';
 import { ComicPageImage } from './ComicPageImage';
 import { pageDecodeWidth } from './pageDecodeWidth';
 import { PagePlaceholder } from './PagePlaceholder';
@@ -48,41 +48,6 @@ function registryBanner(): ReactNode {
   } catch {
     return null;
   }
-}
-
-/** Wires a scrolling list to the reader's scroll controller. */
-function useScrollWiring(
-  scrollController: ReaderScrollController,
-  scrollTo: (offset: number) => void,
-) {
-  const latest = useRef(scrollTo);
-  latest.current = scrollTo;
-  useEffect(
-    () => scrollController.attach({ scrollTo: (offset) => latest.current(offset) }),
-    [scrollController],
-  );
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      scrollController.updateMetrics({
-        offset: contentOffset.y,
-        contentLength: contentSize.height,
-        viewportLength: layoutMeasurement.height,
-      });
-    },
-    [scrollController],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => scrollController.updateMetrics({ contentLength: height }),
-    [scrollController],
-  );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) =>
-      scrollController.updateMetrics({ viewportLength: event.nativeEvent.layout.height }),
-    [scrollController],
-  );
-  const onScrollBeginDrag = useCallback(() => scrollController.onUserDrag(), [scrollController]);
-  return { onScroll, onContentSizeChange, onLayout, onScrollBeginDrag };
 }
 
 function usePage(props: ComicBodyProps, placeholderHeight: number) {

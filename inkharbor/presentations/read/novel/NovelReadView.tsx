@@ -12,16 +12,8 @@ import {
   useFontFamily,
 } from 'app_ui';
 import type { ChapterModel, MangaModel } from 'qv_parser';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 import {
   loadHtmlRenderer,
@@ -42,6 +34,7 @@ import { AutoScrollButton } from '../AutoScrollButton';
 import { showChapterInfo } from '../chapter_info/showChapterInfo';
 import { ReadCubit } from '../ReadCubit';
 import type { ReaderScrollController } from '../ReaderScrollController';
+import { useScrollWiring } from '../useScrollWiring';
 import { showNovelReadSetting } from '../settings/ReadSettingSheets';
 import { NovelReadCubit } from './NovelReadCubit';
 import { readableChapterHtml } from './readableChapterHtml';
@@ -74,23 +67,8 @@ export function NovelText({ html, fontFamily, fontSize, scrollController, onTap 
   const list = useRef<ScrollView>(null);
   const family = isFontFamilyName(fontFamily) ? fontFamily : 'Roboto';
   useFontFamily(family);
-  useEffect(
-    () =>
-      scrollController.attach({
-        scrollTo: (offset) => list.current?.scrollTo({ y: offset, animated: false }),
-      }),
-    [scrollController],
-  );
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      scrollController.updateMetrics({
-        offset: contentOffset.y,
-        contentLength: contentSize.height,
-        viewportLength: layoutMeasurement.height,
-      });
-    },
-    [scrollController],
+  const scrollWiring = useScrollWiring(scrollController, (offset) =>
+    list.current?.scrollTo({ y: offset, animated: false }),
   );
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({
@@ -122,14 +100,7 @@ export function NovelText({ html, fontFamily, fontSize, scrollController, onTap 
       ref={list}
       testID="novel-scroll"
       scrollEventThrottle={16}
-      onScroll={onScroll}
-      onContentSizeChange={(_width, height) =>
-        scrollController.updateMetrics({ contentLength: height })
-      }
-      onLayout={(event: LayoutChangeEvent) =>
-        scrollController.updateMetrics({ viewportLength: event.nativeEvent.layout.height })
-      }
-      onScrollBeginDrag={() => scrollController.onUserDrag()}
+      {...scrollWiring}
       contentContainerStyle={[styles.content, { paddingTop: metrics.padding.top + 56 }]}
     >
       <Pressable testID="novel-text" onPress={onTap}>
