@@ -1,9 +1,12 @@
-// The bundle's entry: it first begins opening the library database, so that
-// the SQLite engine (on the web its worker and wasm) loads while the rest of
-// the app's code is evaluated, then starts expo-router.
+// The bundle's entry: it first begins opening the library database and
+// fetching the remote configuration, then loads the router and the rest of
+// the app. On the web that rest is its own file, fetched while the first
+// steps run, so the SQLite engine's worker starts before the browser reads
+// the app's code.
 //
 // The screens of the other routes load when first needed, without
 // suspending (router/screens/): a route that suspended would wait for React
 // to retry it, which never happens while the screens below keep updating.
-import './application_config/openDatabaseEarly';
-import './application_config/startRouter';
+import './application_config/startEarly';
+
+void import('./application_config/startRouter');

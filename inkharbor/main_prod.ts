@@ -15,9 +15,9 @@ import { fileSystem } from './platform/file_system';
 import { messaging } from './platform/messaging';
 import { remoteConfig } from './platform/remote_config';
 import { startApp } from './application_config/runApp';
+import { STARTUP_FETCH_SETTINGS } from './application_config/startupFetchSettings';
 
-/** The start-up's configuration settings (the start gate keeps the same time-out). */
-export const STARTUP_FETCH_SETTINGS = { fetchTimeoutMs: 30_000, minimumFetchIntervalMs: 1_800_000 };
+export { STARTUP_FETCH_SETTINGS };
 
 export async function initApplication(flavor: FlavorConfig): Promise<void> {
   // 1. The UI toolkit is bound by the router's entry before this module runs.

@@ -127,6 +127,14 @@ export const DEFAULT_REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = {
 export interface DocumentRemoteConfig extends RemoteConfig {
   /** The settings in force (tests and diagnostics). */
   readonly settings: RemoteConfigSettings;
+  /**
+   * Begins a fetch now, ahead of the first `fetchAndActivate` (the app's
+   * start begins it alongside the library database's open). The next
+   * `fetchAndActivate` that has to fetch takes this fetch, finished or not,
+   * instead of a new one, with its values or its failure; later ones fetch
+   * again. Once begun, a second call does nothing until that fetch is taken.
+   */
+  prefetch(timeoutMs?: number): void;
   /** Forgets fetched and active values, defaults and settings (tests). */
   reset(): void;
 }
@@ -146,6 +154,8 @@ export function createDocumentRemoteConfig(
     onError?: (error: unknown) => void;
   }>();
   let timer: ReturnType<typeof setInterval> | null = null;
+  // a fetch begun by `prefetch` that no `fetchAndActivate` has taken yet
+  let early: Promise<Record<string, unknown>> | null = null;
 
   const toValues = (document: Record<string, unknown>): Values =>
     new Map(Object.entries(document).map(([key, value]) => [key, textOf(value)]));
@@ -191,12 +201,21 @@ export function createDocumentRemoteConfig(
     async fetchAndActivate() {
       const fresh = fetched !== null && now() - fetchedAt < settings.minimumFetchIntervalMs;
       if (!fresh) {
-        fetched = toValues(await options.load(settings.fetchTimeoutMs));
+        const begun = early;
+        early = null;
+        fetched = toValues(await (begun ?? options.load(settings.fetchTimeoutMs)));
         fetchedAt = now();
       }
       return activate();
     },
     activate,
+    prefetch(timeoutMs = settings.fetchTimeoutMs) {
+      if (early) return;
+      const begun = options.load(timeoutMs);
+      // the failure is reported to the fetch that takes it, not here
+      begun.catch(() => undefined);
+      early = begun;
+    },
     getAll() {
       const all: Record<string, RemoteConfigValue> = {};
       for (const [key, text] of defaults) all[key] = new TextValue(text, 'default');
@@ -221,6 +240,7 @@ export function createDocumentRemoteConfig(
       settings = DEFAULT_REMOTE_CONFIG_SETTINGS;
       defaults = new Map();
       fetched = null;
+      early = null;
       active = null;
       fetchedAt = Number.NEGATIVE_INFINITY;
       listeners.clear();

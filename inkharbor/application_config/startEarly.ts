@@ -1,0 +1,12 @@
+// Begins the start gate's two slow steps at the very start of the bundle,
+// side by side: opening the library database (on the web the SQLite engine's
+// worker and wasm load meanwhile) and fetching the remote configuration.
+// The database is one handle per path and the configuration hands its begun
+// fetch to the first fetch that needs one, so the gate's steps take these
+// over. A failure here is forgotten: the step meets it again and shows it.
+import { openAppLibraryDatabase } from '../data/database/openAppLibraryDatabase';
+import { STARTUP_FETCH_SETTINGS } from './startupFetchSettings';
+import { remoteConfig } from '../platform/remote_config';
+
+openAppLibraryDatabase().catch(() => undefined);
+remoteConfig.prefetch(STARTUP_FETCH_SETTINGS.fetchTimeoutMs);
