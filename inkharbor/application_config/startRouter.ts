@@ -1,5 +1,9 @@
-const delay = Number(process.env.EXPO_PUBLIC_ROUTER_DELAY ?? 0);
+// Starts the router (and with it the app) in a task of its own after the
+// first steps, so that the promises of the database open and of the
+// configuration fetch begun before it settle first.
 setTimeout(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated in the next task
   require('expo-router/entry');
-}, delay);
+}, 0);
+
+export {};

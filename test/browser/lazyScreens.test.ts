@@ -143,4 +143,25 @@ describe('screens loaded when first needed', () => {
     expect(refused).toBe(1);
     await page.context().close();
   });
+  it("says so on the start splash when the app's own code cannot be fetched, and starts on Reload", async () => {
+    const { page } = await openPhonePage(browser);
+    let refused = 0;
+    await page.route('**/_expo/static/js/web/startRouter-*.js', async (route) => {
+      if (refused === 0) {
+        refused += 1;
+        await route.abort('connectionrefused');
+      } else {
+        await route.continue();
+      }
+    });
+    await page.goto(stackInfo().webUrl);
+    await page
+      .locator('#startup-splash')
+      .getByText('This page could not be loaded')
+      .waitFor({ timeout: 60_000 });
+    await page.locator('#startup-splash').getByText('Reload', { exact: true }).click();
+    await page.getByTestId('dashboard').waitFor({ timeout: 60_000 });
+    expect(refused).toBe(1);
+    await page.context().close();
+  });
 });

@@ -142,3 +142,50 @@ async function waitUntil(test: () => boolean, timeoutMs = 2000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+describe('a fetch begun ahead of the first fetchAndActivate', () => {
+  /** A loader whose answers the test settles one by one. */
+  function heldLoader() {
+    const answers: {
+      resolve: (document: Record<string, unknown>) => void;
+      reject: (error: Error) => void;
+    }[] = [];
+    const load = jest.fn(
+      () =>
+        new Promise<Record<string, unknown>>((resolve, reject) =>
+          answers.push({ resolve, reject }),
+        ),
+    );
+    return { load, answers };
+  }
+
+  it('is taken by the first fetch, finished or not, and is begun once', async () => {
+    const { load, answers } = heldLoader();
+    const config = createDocumentRemoteConfig({ load });
+    config.prefetch(5000);
+    config.prefetch(5000);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith(5000);
+    const activated = config.fetchAndActivate();
+    answers[0]!.resolve({ minVersion: 7 });
+    await expect(activated).resolves.toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(config.getAll()['minVersion']!.asNumber()).toBe(7);
+  });
+
+  it('hands its failure to the fetch that takes it, and the next fetch asks again', async () => {
+    const { load, answers } = heldLoader();
+    const config = createDocumentRemoteConfig({ load });
+    config.prefetch();
+    answers[0]!.reject(
+      new RemoteConfigFetchError('Remote config fetch failed: the server cannot be reached'),
+    );
+    // nobody waits for it yet: the failure must not surface on its own
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(config.fetchAndActivate()).rejects.toThrow('the server cannot be reached');
+    const again = config.fetchAndActivate();
+    expect(load).toHaveBeenCalledTimes(2);
+    answers[1]!.resolve({ isOpen: true });
+    await expect(again).resolves.toBe(true);
+  });
+});

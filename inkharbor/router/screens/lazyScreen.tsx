@@ -10,7 +10,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { devLog, LogColor } from '../../data/utilities/functions/devLog';
 
-export const SCREEN_LOAD_FAILED = 'This page could not be loaded';
+import { SCREEN_LOAD_FAILED } from './screenLoadTexts';
+
+export { SCREEN_LOAD_FAILED };
 
 export interface LazyScreen<M> {
   /** Loads the module once; a failed load is tried again at the next call. */
