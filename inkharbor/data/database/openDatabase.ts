@@ -18,8 +18,25 @@ import type {
 
 const MEMORY_PATH = ':memory:';
 
-/** The temporary table whose check refuses a file that is not at version 0. */
+/** The temporary table whose check refuses a file that is not at the version looked for. */
 const VERSION_CHECK = 'open_version_check';
+
+/** Statements that fail, before any transaction, unless the file is at `version` (an integer). */
+function versionCheck(version: number): string[] {
+  return [
+    `DROP TABLE IF EXISTS temp.${VERSION_CHECK}`,
+    `CREATE TEMP TABLE ${VERSION_CHECK} (version INTEGER CONSTRAINT ${VERSION_CHECK} CHECK (version = ${version}))`,
+    `INSERT INTO ${VERSION_CHECK} SELECT user_version FROM pragma_user_version`,
+    `DROP TABLE temp.${VERSION_CHECK}`,
+  ];
+}
+
+/** True for the failure of `versionCheck` (SQLite names the constraint in its message). */
+function isVersionCheckFailure(error: unknown): boolean {
+  return (
+    error instanceof Error && error.message.includes(`CHECK constraint failed: ${VERSION_CHECK}`)
+  );
+}
 
 /** Statements over a connection; the database and each transaction body build on it. */
 class ConnectionExecutor implements SqlExecutor {
@@ -154,26 +171,43 @@ class SqliteDatabase implements Database {
     const connection = this.open();
     const foreignKeys = `PRAGMA foreign_keys = ${options.foreignKeys ? 'ON' : 'OFF'}`;
     const wanted = options.version;
-    // Most often the file is new on a first start, so that is tried first:
-    // the whole creation as one batch, begun by a check that the file is at
-    // version 0 (a file that is not fails the check and is read as below).
+    // On the web every call is a round trip to the engine's worker, and the
+    // start waits for them: the two usual cases are tried first, each as one
+    // batch begun by a check of the file's version that fails the batch when
+    // the file is not at that version. A new file (the first start) is
+    // created whole; a file at the wanted version (every later start) gets
+    // the statements of every open.
     try {
-      await this.createSchema(foreignKeys, wanted, options, [
-        `CREATE TEMP TABLE ${VERSION_CHECK} (version INTEGER CHECK (version = 0))`,
-        `INSERT INTO ${VERSION_CHECK} SELECT user_version FROM pragma_user_version`,
-        `DROP TABLE temp.${VERSION_CHECK}`,
-      ]);
+      await this.batchedTransaction([foreignKeys, ...versionCheck(0)], async (batch) => {
+        await options.onCreate?.(batch, wanted);
+        // The version is an integer we checked; PRAGMA takes no bound value.
+        await batch.execute(`PRAGMA user_version = ${wanted}`);
+        if (options.onOpen) await options.onOpen(batch);
+      });
       this.version = wanted;
       return;
     } catch {
       // not a new file (or its creation failed, which the steps below meet again)
-      await connection.exec(`DROP TABLE IF EXISTS temp.${VERSION_CHECK}`).catch(() => undefined);
     }
+    try {
+      await this.batchedTransaction([...versionCheck(wanted), foreignKeys], async (batch) => {
+        if (options.onOpen) await options.onOpen(batch);
+      });
+      this.version = wanted;
+      return;
+    } catch {
+      // an older or a newer file (or its open statements failed, which the steps below meet again)
+    }
+    await connection.exec(`DROP TABLE IF EXISTS temp.${VERSION_CHECK}`).catch(() => undefined);
     const rows = await connection.all('PRAGMA user_version', []);
     const current = Number(rows[0]?.['user_version'] ?? 0);
     const upgrade = current < wanted;
     if (current === 0) {
-      await this.createSchema(foreignKeys, wanted, options);
+      await this.batchedTransaction([foreignKeys], async (batch) => {
+        await options.onCreate?.(batch, wanted);
+        await batch.execute(`PRAGMA user_version = ${wanted}`);
+        if (options.onOpen) await options.onOpen(batch);
+      });
     } else {
       // A no-op inside a transaction, so it comes first.
       await connection.exec(foreignKeys);
@@ -193,26 +227,21 @@ class SqliteDatabase implements Database {
   }
 
   /**
-   * A new file: the foreign-key setting, then the whole schema, its version
-   * and the statements of every open in one transaction, sent together (on
-   * the web each call is a round trip to the engine's worker, and a first
-   * start waits for them), after the statements of `first`. A statement that
-   * reads sends what is queued first.
+   * The statements of `head`, then `work` in one transaction, sent together:
+   * the statements `work` executes are queued, and one that reads sends what
+   * is queued first. A failure of the version check in `head` leaves no
+   * transaction open; any other failure rolls back.
    */
-  private async createSchema(
-    foreignKeys: string,
-    version: number,
-    options: OpenDatabaseOptions,
-    first: readonly string[] = [],
+  private async batchedTransaction(
+    head: readonly string[],
+    work: (batch: SqlExecutor) => Promise<void>,
   ): Promise<void> {
     const connection = this.open();
-    const queued: string[] = [foreignKeys, 'BEGIN', ...first];
-    let begun = false;
+    const queued: string[] = [...head, 'BEGIN'];
     const flush = async (last?: string) => {
       if (last) queued.push(last);
       const sql = queued.map((statement) => `${statement.replace(/;\s*$/, '')};`).join('\n');
       queued.length = 0;
-      begun = true;
       await connection.exec(sql);
     };
     let active = true;
@@ -239,13 +268,10 @@ class SqliteDatabase implements Database {
       ),
     };
     try {
-      await options.onCreate?.(batch, version);
-      // The version is an integer we checked; PRAGMA takes no bound value.
-      await batch.execute(`PRAGMA user_version = ${version}`);
-      if (options.onOpen) await options.onOpen(batch);
+      await work(batch);
       await flush('COMMIT');
     } catch (error) {
-      if (begun) {
+      if (!isVersionCheckFailure(error)) {
         try {
           await connection.exec('ROLLBACK');
         } catch {

@@ -115,13 +115,16 @@ describe('the cost of opening', () => {
     return { driver, calls };
   }
 
-  it('creates a new file in one transaction sent as one batch, and opens it again as it is', async () => {
+  it('creates a new file in one transaction sent as one batch, and opens it again as it is in two', async () => {
     const { driver, calls } = countingDriver();
     const path = join(directory.path, 'new.db');
     const database = await openLibraryDatabase({ driver, path });
     await database.close();
     expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatch(/^PRAGMA foreign_keys = OFF;\nBEGIN;\n[^]*\nCOMMIT;$/);
+    // the version check comes before the transaction, so a file it refuses has none left open
+    expect(calls[0]).toMatch(
+      /^PRAGMA foreign_keys = OFF;\n[^]*CHECK \(version = 0\)[^]*\nBEGIN;\n[^]*\nCOMMIT;$/,
+    );
     expect(calls[0]).not.toMatch(/;;/);
     expect(tablesOf(path)).toEqual([
       'history',
@@ -135,7 +138,13 @@ describe('the cost of opening', () => {
     const written = new BetterSqlite3(path);
     written.exec("INSERT INTO bookmark (title, link) VALUES ('Kept', '/kept/')");
     written.close();
+    calls.length = 0;
     const again = await openLibraryDatabase({ driver, path });
+    // the batch for a new file is refused by its check, the one for a file at version 3 runs
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toMatch(
+      /CHECK \(version = 3\)[^]*\nBEGIN;\n[^]*CREATE INDEX IF NOT EXISTS[^]*\nCOMMIT;$/,
+    );
     expect(again.version).toBe(3);
     expect(await again.query('SELECT title FROM bookmark')).toEqual([{ title: 'Kept' }]);
     expect(await again.query('SELECT name FROM sqlite_temp_master')).toEqual([]);
