@@ -33,8 +33,10 @@ function versionCheck(version: number): string[] {
 
 /** True for the failure of `versionCheck` (SQLite names the constraint in its message). */
 function isVersionCheckFailure(error: unknown): boolean {
+  // a driver's errors may come from another realm than this module's Error
+  const message = (error as { message?: unknown } | null)?.message;
   return (
-    error instanceof Error && error.message.includes(`CHECK constraint failed: ${VERSION_CHECK}`)
+    typeof message === 'string' && message.includes(`CHECK constraint failed: ${VERSION_CHECK}`)
   );
 }
 
