@@ -15,6 +15,7 @@ import {
   RootWrapperForceUpdateCubit,
 } from '../components/widgets/root_widget/noticeCubits';
 import type { Database } from '../data/database/types';
+import { afterNextFrame } from '../data/utilities/functions/afterNextFrame';
 import { devLog, LogColor } from '../data/utilities/functions/devLog';
 import { markStartup } from '../data/utilities/functions/startupMarks';
 import { ArticleRepositoryImpl } from '../data/repositories_impl/ArticleRepositoryImpl';
@@ -69,14 +70,6 @@ export interface PhaseOneServices {
 function phaseTwo(): typeof import('./setupInjection') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./setupInjection') as typeof import('./setupInjection');
-}
-
-/** Runs `work` after the next frame has been drawn (at once where there are no frames). */
-function afterNextFrame(work: () => void): void {
-  const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown })
-    .requestAnimationFrame;
-  if (typeof frame === 'function') frame(() => setTimeout(work, 0));
-  else setTimeout(work, 0);
 }
 
 function preparePhaseTwo(): void {

@@ -41,7 +41,13 @@ describe('DashboardTabHost', () => {
 });
 
 describe('HomeCubitSlot', () => {
-  it('makes the home holder at the first read, starts its feed then, and closes it', () => {
+  // a few frames' time: the frame callback, then the task after it
+  const drawFrame = () =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 80));
+    });
+
+  function countingSlot() {
     const calls: string[] = [];
     const holder = {
       doFetch: async () => void calls.push('doFetch'),
@@ -51,11 +57,27 @@ describe('HomeCubitSlot', () => {
       calls.push('create');
       return holder;
     });
+    return { calls, holder, slot };
+  }
+
+  it('makes the home holder at the first read, starts its feed once that build is drawn, and closes it', async () => {
+    const { calls, holder, slot } = countingSlot();
     expect(calls).toEqual([]);
     expect(slot.read()).toBe(holder);
     expect(slot.read()).toBe(holder);
+    // the requests begin after the frame that draws the first build
+    expect(calls).toEqual(['create']);
+    await drawFrame();
     expect(calls).toEqual(['create', 'doFetch']);
     slot.close();
     expect(calls).toEqual(['create', 'doFetch', 'close']);
+  });
+
+  it('starts no feed for a holder closed before its first frame', async () => {
+    const { calls, slot } = countingSlot();
+    slot.read();
+    slot.close();
+    await drawFrame();
+    expect(calls).toEqual(['create', 'close']);
   });
 });

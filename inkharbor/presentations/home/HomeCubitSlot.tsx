@@ -1,19 +1,27 @@
 // The dashboard's home holder, made on first read: the feed starts loading
-// when the Home tab is first built, not when the dashboard is.
+// when the Home tab is first built, not when the dashboard is, and once that
+// first build has been drawn (its placeholders show the loading meanwhile),
+// so that starting the requests does not hold back the frame.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../../data/utilities/functions/afterNextFrame';
 import { devLog, LogColor } from '../../data/utilities/functions/devLog';
 import type { HomeCubit } from './HomeCubit';
 
 export class HomeCubitSlot {
   private cubit: HomeCubit | null = null;
+  private cancelFirstFetch: (() => void) | null = null;
 
   constructor(private readonly create: () => HomeCubit) {}
 
-  /** The holder; the first read creates it and starts `doFetch`. */
+  /** The holder; the first read creates it and starts `doFetch` after the next frame. */
   read(): HomeCubit {
     if (this.cubit === null) {
-      this.cubit = this.create();
-      this.cubit.doFetch().catch((error: unknown) => devLog(error, LogColor.red, 'HomeCubit'));
+      const cubit = this.create();
+      this.cubit = cubit;
+      this.cancelFirstFetch = afterNextFrame(() => {
+        this.cancelFirstFetch = null;
+        cubit.doFetch().catch((error: unknown) => devLog(error, LogColor.red, 'HomeCubit'));
+      });
     }
     return this.cubit;
   }
@@ -23,6 +31,8 @@ export class HomeCubitSlot {
   }
 
   close(): void {
+    this.cancelFirstFetch?.();
+    this.cancelFirstFetch = null;
     const cubit = this.cubit;
     this.cubit = null;
     void cubit?.close();

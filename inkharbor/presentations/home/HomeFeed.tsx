@@ -24,6 +24,7 @@ import { MangaItemGridShimmer } from '../../components/manga/MangaItemGridShimme
 import { SourceListWidget } from '../../components/source/SourceListWidget';
 import { SuporterItemShimmer } from '../../components/supporter/SuporterItemShimmer';
 import { SuporterItemWidget } from '../../components/supporter/SuporterItemWidget';
+import { afterNextFrame } from '../../data/utilities/functions/afterNextFrame';
 import { devLog, LogColor } from '../../data/utilities/functions/devLog';
 import type { StateController } from '../../data/utilities/state_controller';
 import { StateControllerBuilder } from '../../data/utilities/state_controller/view';
@@ -86,18 +87,6 @@ export interface HomeFeedProps {
    * placeholders further down.
    */
   staged?: boolean;
-}
-
-/** Runs `work` after the next frame has been drawn; returns the function that cancels it. */
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /** True until the frame after the first one has been drawn (false at once when not staged). */
