@@ -15,7 +15,7 @@ import {
   RootWrapperForceUpdateCubit,
 } from '../components/widgets/root_widget/noticeCubits';
 import type { Database } from '../data/database/types';
-import { afterNextFrame } from '../data/utilities/functions/afterNextFrame';
+import { afterNextFrame } from '../data/utilities/functions/scheduling';
 import { devLog, LogColor } from '../data/utilities/functions/devLog';
 import { markStartup } from '../data/utilities/functions/startupMarks';
 import { ArticleRepositoryImpl } from '../data/repositories_impl/ArticleRepositoryImpl';

@@ -8,6 +8,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import type { Source } from 'qv_parser';
 import { qvParserLibrary } from '../../data/utilities/functions/qvParserLibrary';
 import { safeSource } from '../../data/utilities/extensions/SourceListExtension';
+import { whenIdle } from '../../data/utilities/functions/scheduling';
 import { devLog, LogColor } from '../../data/utilities/functions/devLog';
 import { NotifConfigModel } from '../../domain/models/NotifConfigModel';
 import { di } from '../../injector/di';
@@ -148,7 +149,9 @@ export class UserSettingCubit extends SavedCubit<UserSettingState> {
    * Reads whether notifications are allowed, adds a topic for every safe
    * source without one, then subscribes or unsubscribes every listed topic in
    * order, and "global" last. The list is read after the platform answered,
-   * so changes made in between are kept.
+   * so changes made in between are kept. The sources come from the parsers'
+   * library, which nothing else needs before the start has drawn its first
+   * screens: the topics are settled when the app is next idle.
    */
   async initNotifValue(): Promise<void> {
     let allowed = false;
@@ -157,6 +160,8 @@ export class UserSettingCubit extends SavedCubit<UserSettingState> {
     } catch (error) {
       devLog(error, LogColor.red, LOG_NAME);
     }
+    this.set({ notif: allowed });
+    await whenIdle();
     const topics = [...this.state.notifConfigs];
     try {
       for (const source of safeSource(this.sources())) {
@@ -168,7 +173,7 @@ export class UserSettingCubit extends SavedCubit<UserSettingState> {
     } catch (error) {
       devLog(error, LogColor.red, LOG_NAME);
     }
-    this.set({ notif: allowed, notifConfigs: topics });
+    this.set({ notifConfigs: topics });
     for (const topic of this.state.notifConfigs) {
       if (topic.subscribe) this._subscribeFirebaseNotif(topic.name);
       else this._unsubscribeFirebaseNotif(topic.name);

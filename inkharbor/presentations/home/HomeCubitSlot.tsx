@@ -3,7 +3,7 @@
 // first build has been drawn (its placeholders show the loading meanwhile),
 // so that starting the requests does not hold back the frame.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { afterNextFrame } from '../../data/utilities/functions/afterNextFrame';
+import { afterNextFrame } from '../../data/utilities/functions/scheduling';
 import { devLog, LogColor } from '../../data/utilities/functions/devLog';
 import type { HomeCubit } from './HomeCubit';
 

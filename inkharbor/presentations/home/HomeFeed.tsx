@@ -24,7 +24,7 @@ import { MangaItemGridShimmer } from '../../components/manga/MangaItemGridShimme
 import { SourceListWidget } from '../../components/source/SourceListWidget';
 import { SuporterItemShimmer } from '../../components/supporter/SuporterItemShimmer';
 import { SuporterItemWidget } from '../../components/supporter/SuporterItemWidget';
-import { afterNextFrame } from '../../data/utilities/functions/afterNextFrame';
+import { afterNextFrame } from '../../data/utilities/functions/scheduling';
 import { devLog, LogColor } from '../../data/utilities/functions/devLog';
 import type { StateController } from '../../data/utilities/state_controller';
 import { StateControllerBuilder } from '../../data/utilities/state_controller/view';
