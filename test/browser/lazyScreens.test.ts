@@ -58,6 +58,20 @@ const placeholderSeen = (page: Page) =>
     () => (window as unknown as { __seen: { placeholder: boolean } }).__seen.placeholder,
   );
 
+/** Refuses the first fetch of the files matching `pattern`; gives the number refused. */
+async function refuseOnce(page: Page, pattern: string): Promise<() => number> {
+  let refused = 0;
+  await page.route(pattern, async (route) => {
+    if (refused === 0) {
+      refused += 1;
+      await route.abort('connectionrefused');
+    } else {
+      await route.continue();
+    }
+  });
+  return () => refused;
+}
+
 async function push(page: Page, address: string): Promise<void> {
   await page.evaluate((href) => {
     // a push completes when its screen closes: not awaited
@@ -127,33 +141,18 @@ describe('screens loaded when first needed', () => {
 
   it('says a screen could not be loaded and draws it on Reload once its code can be fetched', async () => {
     const { page } = await openPhonePage(browser);
-    let refused = 0;
-    await page.route('**/_expo/static/js/web/MangaSeacrhView-*.js', async (route) => {
-      if (refused === 0) {
-        refused += 1;
-        await route.abort('connectionrefused');
-      } else {
-        await route.continue();
-      }
-    });
+    const refused = await refuseOnce(page, '**/_expo/static/js/web/MangaSeacrhView-*.js');
     await page.goto(`${stackInfo().webUrl}/search`);
     await page.getByText('This page could not be loaded').waitFor({ timeout: 60_000 });
     await page.getByText('Reload', { exact: true }).click();
     await page.getByTestId('manga-search-view').waitFor({ timeout: 30_000 });
-    expect(refused).toBe(1);
+    expect(refused()).toBe(1);
     await page.context().close();
   });
+
   it("says so on the start splash when the app's own code cannot be fetched, and starts on Reload", async () => {
     const { page } = await openPhonePage(browser);
-    let refused = 0;
-    await page.route('**/_expo/static/js/web/startRouter-*.js', async (route) => {
-      if (refused === 0) {
-        refused += 1;
-        await route.abort('connectionrefused');
-      } else {
-        await route.continue();
-      }
-    });
+    const refused = await refuseOnce(page, '**/_expo/static/js/web/startRouter-*.js');
     await page.goto(stackInfo().webUrl);
     await page
       .locator('#startup-splash')
@@ -161,7 +160,7 @@ describe('screens loaded when first needed', () => {
       .waitFor({ timeout: 60_000 });
     await page.locator('#startup-splash').getByText('Reload', { exact: true }).click();
     await page.getByTestId('dashboard').waitFor({ timeout: 60_000 });
-    expect(refused).toBe(1);
+    expect(refused()).toBe(1);
     await page.context().close();
   });
 });
