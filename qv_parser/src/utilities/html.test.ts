@@ -225,10 +225,27 @@ describe('the element lists of a page', () => {
     ['a late class on the body', '<body><div><b>1</b></div><body class="x y" id="k">'],
     ['a late head element', '<head></head><meta class="x"><div><b>1</b></div>'],
     ['a template', '<div><template><b class="x">1</b></template><b>2</b></div>'],
+    [
+      'a form closed inside its child',
+      '<form><div><b class="x">1</b></form><b>2</b><li>3</div><b id="k">4</b>',
+    ],
+    [
+      'elements without children',
+      '<div><img class="x"><br><b>1</b><li><input class="x y"></div><b id="k">2</b>',
+    ],
   ])('finds what a walk of the tree finds: %s', (_case, html) => {
     const listed = parsePage(html);
     const walked = parseHtml(html).root()[0];
     expect(findings(listed)).toEqual(findings(walked));
+  });
+
+  it('finds nothing inside an element without children, such as an image', () => {
+    const page = parsePage('<div><img src="x"><b>1</b><br><i>2</i></div><b>3</b>');
+    const [image, lineBreak] = [firstByTag(page, 'img'), firstByTag(page, 'br')] as HtmlElement[];
+    const bold = allByTag(page, 'b');
+    expect([allByTag(image, 'b'), allByTag(lineBreak, 'i')]).toEqual([[], []]);
+    expect(scan(image, { b: withTag('b') }).b).toEqual([]);
+    expect(bold.map((element) => isInside(element, image))).toEqual([false, false]);
   });
 });
 
@@ -269,5 +286,14 @@ describe('innerHtml of a changed tree', () => {
     const first = div.children[0] as HtmlElement;
     delete first.attribs['onclick'];
     expect(innerHtml(div)).toBe('<p>a</p><p>b</p>');
+  });
+
+  it('escapes a text changed after the page was read', () => {
+    const page = parsePage('<div><p>a plain text of some length</p></div>');
+    const div = firstByTag(page, 'div') as HtmlElement;
+    const paragraph = div.children[0] as HtmlElement;
+    expect(innerHtml(div)).toBe('<p>a plain text of some length</p>');
+    (paragraph.children[0] as { data: string }).data = 'now <b> & more';
+    expect(innerHtml(div)).toBe('<p>now &lt;b&gt; &amp; more</p>');
   });
 });

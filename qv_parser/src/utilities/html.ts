@@ -44,6 +44,15 @@ const NO_NAMES: AttributeNames = Object.freeze(Object.create(null) as AttributeN
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 
 /**
+ * The attribute list of every element without attributes: one list at hand
+ * in the cache for all readers, instead of each tag's empty list kept alive
+ * with its element. Nothing writes into attribute lists (a late attribute
+ * goes into the element's record, see `attribs`); it is not frozen, so that
+ * it has the shape of every other list where they are read.
+ */
+const NO_ATTRIBUTES: Token.Attribute[] = [];
+
+/**
  * The attribute record of an element: an object whose prototype chain holds
  * no properties at all (so that "constructor" or "__proto__" are attributes
  * like any other), made by a constructor so that the engine keeps it in its
@@ -84,16 +93,16 @@ function idOf(element: Element): string | undefined {
 // The element index of a page
 //
 // While parse5 builds a page, every element is listed in the order it is
-// created, and each element notes where it stands in that list and how long
-// the list was when the element was closed. On a page built in order (each
-// element attached to the open element it was created in and never moved),
-// the list is in document order and an element's descendants are exactly the
-// elements listed between its own place and that length: a query over a part
-// of the page reads that slice of the list instead of walking the part's
-// nodes, and whether one element lies inside another is two comparisons.
-// The tree construction steps that move nodes (misnested formatting tags,
-// content placed before a table, removed elements) mark the page as built
-// out of order; its queries then walk the tree.
+// created, and each element notes where it stands in that list. On a page
+// built in order (each element put at the end of the element placed last or
+// of one of its ancestors, and never moved), the list is in document order
+// and an element's descendants are exactly the elements listed after it, up
+// to its last descendant: a query over a part of the page reads that slice of
+// the list instead of walking the part's nodes, and whether one element lies
+// inside another is two comparisons. The tree construction steps that move
+// nodes (misnested formatting tags, content placed before a table, removed
+// elements) mark the page as built out of order; its queries then walk the
+// tree.
 
 /** The elements of one page, in the order they were created. */
 interface PageIndex {
@@ -302,7 +311,10 @@ interface IndexedElement extends Element {
   indexPage: PageIndex;
   /** The element's place in `order`. */
   indexStart: number;
-  /** The length of `order` when the element was closed; -1 while it is open. */
+  /**
+   * Where its descendants end in `order`: the place of the element that
+   * follows them (see `notePlaced`); -1 while none does.
+   */
   indexEnd: number;
   /** The attributes as parse5 gave them. */
   attributeList: Token.Attribute[];
@@ -430,64 +442,34 @@ IndexedElement.prototype = Object.create(Element.prototype, {
 
 /**
  * A page's text node (see `IndexedElement`). parse5 gives the text of a
- * node in many pieces (a word, the space after it, the next word, ...):
- * the pieces are kept in a list and joined when the text is first read.
- * Joining them once costs less than adding each to the text as it comes (a
- * chain of string pieces, which the engine must copy into one the first
- * time the text is read), and a text that is never read is never joined.
+ * node in many pieces (a word, the space after it, the next word, ...),
+ * each added to the text as it comes: the engines build such a text in
+ * time linear in its length (V8 links the pieces, Hermes appends to a
+ * buffer). Once nothing more comes to it (see `closeLastText`) the text is
+ * read through once, while its pieces are still at hand in the processor's
+ * cache: that makes it one flat string, and notes whether it holds a
+ * character the serialiser writes as a reference. Read later (serialised,
+ * searched), a text in thousands of small pieces strewn over the memory of
+ * a whole parse costs far more than one string.
  */
 interface PageText extends Text {
-  /** The text, or the pieces it is made of until it is first read. */
-  textData: string | string[];
+  /**
+   * The text `data` was when it was found to hold no character written as a
+   * reference; null when not known. Compared with `data` before it is
+   * trusted, so a text changed afterwards (cheerio's API can) is escaped.
+   */
+  plainData: string | null;
 }
 
 const PageText = function PageText(this: PageText, data: string) {
   this.parent = null;
-  this.textData = data;
+  this.data = data;
+  this.plainData = null;
 } as unknown as new (data: string) => PageText;
 PageText.prototype = Object.create(Text.prototype, {
   ...nodeProperties,
   type: writable('text'),
-  data: {
-    get(this: PageText): string {
-      const data = this.textData;
-      if (typeof data === 'string') return data;
-      const joined = data.join('');
-      this.textData = joined;
-      return joined;
-    },
-    set(this: PageText, value: string) {
-      this.textData = value;
-    },
-    enumerable: true,
-    configurable: true,
-  },
 }) as PageText;
-
-/** Adds `value` to the end of the text node's text. */
-function appendText(node: Text, value: string): void {
-  if ((node as Partial<PageText>).textData === undefined) node.data += value;
-  else appendPiece(node as PageText, value);
-}
-
-/** Adds `value` to the end of the page text's pieces. */
-function appendPiece(node: PageText, value: string): void {
-  const data = node.textData;
-  if (typeof data === 'string') {
-    node.textData = data.length + value.length < SHORT_TEXT ? data + value : [data, value];
-  } else {
-    const last = data.length - 1;
-    if (data[last].length + value.length < SHORT_TEXT) data[last] += value;
-    else data.push(value);
-  }
-}
-
-/**
- * Pieces shorter than this together are joined at once: the engine copies
- * such short texts into one (it links longer ones), so a word and the space
- * after it make one piece, not two.
- */
-const SHORT_TEXT = 13;
 
 /** A page's comment (see `IndexedElement`). */
 const PageComment = function PageComment(this: Comment, data: string) {
@@ -563,15 +545,66 @@ let building: PageIndex = {
   listsOfClassList: new Map(),
   byId: new Map(),
 };
-/** The open element new nodes go into (parse5's current node), as the hooks last saw it. */
-let openTop: AnyNode | null = null;
+/** The element placed last while the page is in order (see `notePlaced`). */
+let lastPlaced: AnyNode | null = null;
 /** The element created last, until it is attached. */
 let unattached: Element | null = null;
-/** The text node `insertText` made last (while a page is built). */
+/** The text node `insertText` made last (while a page is built), until it is closed. */
 let lastText: PageText | null = null;
+/** Whether `lastText` got more pieces after its first (only then is it made of links). */
+let lastTextGrew = false;
+
+/**
+ * Reads through the text node made last, once nothing more is likely to
+ * come to it (an element, a comment or another text node comes next, or the
+ * page ends; see `PageText`). A text that does get more afterwards simply
+ * grows again. Short texts are flat strings already, and so is a text of one
+ * piece: those are left as they are.
+ */
+function closeLastText(): void {
+  const node = lastText;
+  if (node === null) return;
+  lastText = null;
+  if (!lastTextGrew) return;
+  const data = node.data;
+  if (data.length >= SHORT_TEXT && !TEXT_SPECIAL.test(data)) node.plainData = data;
+}
+
+/** Texts shorter than this are copied into one string as they are joined (V8 links longer ones). */
+const SHORT_TEXT = 13;
 
 function outOfOrder(): void {
   building.inOrder = false;
+}
+
+/**
+ * Notes a new element put at the end of `parentNode`'s children. The page
+ * stays in order when `parentNode` is the element placed last or one of its
+ * ancestors (the document, or the content of the template placed last). The
+ * elements passed on the way up from the element placed last are complete:
+ * the new element is the first to follow their descendants, so its place is
+ * where their slices end. No later walk passes them again, so the checks of
+ * a whole page take time linear in its size.
+ */
+function notePlaced(parentNode: ParentNode, element: IndexedElement): void {
+  if (!building.inOrder) return;
+  let node = lastPlaced;
+  if (node === null) {
+    // the first element goes into the document
+    if (parentNode.parent !== null) outOfOrder();
+  } else if (parentNode.parent !== node || parentNode.type !== 'root') {
+    const page = building;
+    const end = element.indexStart;
+    while (node !== null && node !== parentNode) {
+      // (a template's content, a fragment, passed on the way has no slice)
+      if ((node as Partial<IndexedElement>).indexPage === page) {
+        (node as IndexedElement).indexEnd = end;
+      }
+      node = node.parent;
+    }
+    if (node === null) outOfOrder();
+  }
+  lastPlaced = element;
 }
 
 /** A parsed page's document, carrying the page's index and reading budget. */
@@ -633,14 +666,21 @@ function makeTreeAdapter(adapter: HtmlEngine['adapter']): HtmlEngine['adapter'] 
   const made: typeof adapter = {
     ...adapter,
     createElement(tagName, namespaceURI, attrs) {
+      closeLastText();
       if (unattached !== null) outOfOrder();
       const page = building;
       const order = page.order;
-      const element = new IndexedElement(tagName, attrs, page, order.length);
+      const hasAttributes = attrs.length > 0;
+      const element = new IndexedElement(
+        tagName,
+        hasAttributes ? attrs : NO_ATTRIBUTES,
+        page,
+        order.length,
+      );
       if (namespaceURI !== HTML_NAMESPACE) element.namespace = namespaceURI;
       order.push(element);
       addTo(page.byTag, tagName, element);
-      if (attrs.length > 0) indexAttributes(page, element, attrs);
+      if (hasAttributes) indexAttributes(page, element, attrs);
       unattached = element;
       return element;
     },
@@ -648,18 +688,13 @@ function makeTreeAdapter(adapter: HtmlEngine['adapter']): HtmlEngine['adapter'] 
       return new PageText(value);
     },
     createCommentNode(data) {
+      closeLastText();
       return new PageComment(data);
     },
     appendChild(parentNode, newNode) {
       if (newNode === unattached) {
         unattached = null;
-        // in order when it goes into the current node (or the content of the current template)
-        if (
-          parentNode !== openTop &&
-          !(parentNode.type === 'root' && (parentNode.parent === openTop || openTop === null))
-        ) {
-          outOfOrder();
-        }
+        notePlaced(parentNode, newNode as IndexedElement);
       } else if (isElement(newNode)) {
         outOfOrder();
       }
@@ -701,37 +736,24 @@ function makeTreeAdapter(adapter: HtmlEngine['adapter']): HtmlEngine['adapter'] 
       const last = children.length > 0 ? children[children.length - 1] : undefined;
       if (last === lastText && last !== undefined) {
         // the text made last is still the last child: parse5 gives a text in many pieces
-        appendPiece(lastText, value);
+        lastText.data += value;
+        lastTextGrew = true;
       } else if (last !== undefined && last.type === 'text') {
-        appendText(last as Text, value);
+        (last as Text).data += value;
       } else {
+        closeLastText();
         const node = new PageText(value);
         addChild(parentNode, node);
         lastText = node;
+        lastTextGrew = false;
       }
     },
     insertTextBefore(parentNode, value, referenceNode) {
       const children = parentNode.children;
       const index = placeOf(children, referenceNode);
       const before = index > 0 ? children[index - 1] : undefined;
-      if (before !== undefined && before.type === 'text') appendText(before as Text, value);
+      if (before !== undefined && before.type === 'text') (before as Text).data += value;
       else insertAt(parentNode, new PageText(value), index);
-    },
-    onItemPush(item) {
-      const element = item as IndexedElement;
-      if (element.indexPage === building && element.indexEnd !== -1) {
-        // opened again (a head element taking a late meta or script): in order only
-        // when nothing was created since it closed
-        if (element.indexEnd === building.order.length) element.indexEnd = -1;
-        else outOfOrder();
-      }
-      openTop = item;
-    },
-    onItemPop(item, newTop) {
-      if (item !== openTop) outOfOrder();
-      const element = item as IndexedElement;
-      if (element.indexPage === building) element.indexEnd = building.order.length;
-      openTop = newTop as AnyNode | null;
     },
     getAttrList(element) {
       const indexed = element as Partial<IndexedElement>;
@@ -880,7 +902,7 @@ export function parsePage(html: string): Document {
     byId: new Map(),
   };
   building = page;
-  openTop = null;
+  lastPlaced = null;
   unattached = null;
   lastText = null;
   let document: Document;
@@ -890,6 +912,7 @@ export function parsePage(html: string): Document {
       scriptingEnabled: true,
     });
   } finally {
+    closeLastText();
     if (unattached !== null) page.inOrder = false;
     building = {
       order: [],
@@ -899,7 +922,7 @@ export function parsePage(html: string): Document {
       listsOfClassList: new Map(),
       byId: new Map(),
     };
-    openTop = null;
+    lastPlaced = null;
     unattached = null;
     lastText = null;
   }
@@ -1571,6 +1594,8 @@ const RAW_TEXT_ELEMENTS = new Set([
 ]);
 
 const TEXT_SPECIALS = /[&<>\u00a0]/g;
+/** Whether a text holds a character `escapeText` writes as a reference. */
+const TEXT_SPECIAL = /[&<>\u00a0]/;
 const ATTRIBUTE_SPECIALS = /[&"<>\u00a0]/g;
 
 /** The character reference a special character is written as. */
@@ -1598,15 +1623,6 @@ function escaped(value: string, specials: RegExp): string {
     index = specials.test(value) ? specials.lastIndex - 1 : -1;
   } while (index !== -1);
   return result + value.slice(written);
-}
-
-/** Whether the (short) text holds a character `escapeText` writes as a reference. */
-function hasTextSpecials(value: string): boolean {
-  for (let index = 0; index < value.length; index += 1) {
-    const code = value.charCodeAt(index);
-    if (code === 0x26 || code === 0x3c || code === 0x3e || code === 0xa0) return true;
-  }
-  return false;
 }
 
 function escapeText(value: string): string {
@@ -1651,17 +1667,9 @@ function serializeHtml(scope: HtmlScope): string {
       if (type === 'text') {
         const parent = node.parent;
         const raw = parent === level.parent ? level.raw : rawIn(parent);
-        const pieces = (node as Partial<PageText>).textData;
-        if (typeof pieces === 'object') {
-          // a text not read yet: its pieces are written one by one, not joined first
-          for (let index = 0; index < pieces.length; index += 1) {
-            const piece = pieces[index];
-            html += raw || !hasTextSpecials(piece) ? piece : escapeText(piece);
-          }
-        } else {
-          const data = (node as Text).data;
-          html += raw ? data : escapeText(data);
-        }
+        const data = (node as Text).data;
+        // a text of the page found plain as it closed is written as it is
+        html += raw || (node as Partial<PageText>).plainData === data ? data : escapeText(data);
       } else if (type === 'comment') {
         html += `<!--${(node as { data: string }).data}-->`;
       } else if (
