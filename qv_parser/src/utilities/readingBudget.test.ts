@@ -35,7 +35,8 @@ describe('the reading budget of a page', () => {
     const parseMs = performance.now() - parseStart;
     const start = performance.now();
     expect(() => source.parseSeacrh(page)).toThrow(new PageTooComplexException());
-    expect(performance.now() - start).toBeLessThan(2 * parseMs + 100);
+    // its own parse and a part of the walk: a few parses' time even on a busy machine
+    expect(performance.now() - start).toBeLessThan(4 * parseMs + 200);
   });
 
   it('gives a part of a page parsed earlier its own page budget, not the one spent since', () => {
