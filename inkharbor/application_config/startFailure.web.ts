@@ -10,12 +10,13 @@ export function showStartFailure(error: unknown): void {
   if (!splash) return;
   const message = document.createElement('p');
   message.textContent = SCREEN_LOAD_FAILED;
-  message.style.cssText = 'color:#e6e1e5;font:14px sans-serif;margin:16px 0 8px';
+  // in the default theme's look of the app's error panel (the theme is not loaded yet)
+  message.style.cssText = 'color:#e6e1e5;font:14px sans-serif;margin:16px 0 16px';
   const reload = document.createElement('button');
   reload.type = 'button';
   reload.textContent = 'Reload';
   reload.style.cssText =
-    'font:14px sans-serif;padding:8px 20px;border:0;border-radius:20px;background:#d0bcff;color:#381e72;cursor:pointer';
+    'font:700 14px sans-serif;padding:8px 12px;border:0;border-radius:8px;background:#7f2d2d;color:#ffffff;cursor:pointer';
   reload.addEventListener('click', () => window.location.reload());
   splash.setAttribute('aria-hidden', 'false');
   splash.replaceChildren(...Array.from(splash.querySelectorAll('img')), message, reload);
