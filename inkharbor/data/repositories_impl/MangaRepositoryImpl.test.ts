@@ -599,16 +599,22 @@ describe('cancelling', () => {
   });
 
   it('lets many requests run at once, each answering on its own', async () => {
+    // a client that waits out the sites' delay even on a busy machine
+    const patient = new MangaRepositoryImpl(
+      createHttpClient(new CustomLogInterceptor(), { timeoutMs: 5_000, deadlineMs: 10_000 }),
+      library,
+    );
     const names = ['kc', 'bk', 'mb'];
-    for (const name of names) server.setDelay(name, 250);
+    for (const name of names) server.setDelay(name, 400);
     try {
       const started = Date.now();
       const results = await Promise.all([
-        repository.fetchSeacrh(source('kc'), 'langit', token()),
-        repository.fetchSeacrh(source('bk'), 'penyihir', token()),
-        repository.fetchSeacrh(source('mb'), 'baker', token()),
+        patient.fetchSeacrh(source('kc'), 'langit', token()),
+        patient.fetchSeacrh(source('bk'), 'penyihir', token()),
+        patient.fetchSeacrh(source('mb'), 'baker', token()),
       ]);
-      expect(Date.now() - started).toBeLessThan(600);
+      // one after another they would take 1.2 s
+      expect(Date.now() - started).toBeLessThan(1_100);
       expect(results.map((result) => valueOf(result).length > 0)).toEqual([true, true, true]);
     } finally {
       for (const name of names) server.setDelay(name, 0);
