@@ -13,7 +13,13 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { build, type Plugin } from 'esbuild';
 import { mutatedPage, variantSeed } from './pageMutations';
-import type { JobResult, ParseJob, TimedVariant, WorkerSetup } from './parseProtocol';
+import {
+  noCounts,
+  type JobResult,
+  type ParseJob,
+  type TimedVariant,
+  type WorkerSetup,
+} from './parseProtocol';
 
 const root = path.join(__dirname, '..', '..');
 const fixtureRoot = path.join(root, 'qv_parser', 'test', 'fixtures');
@@ -252,12 +258,7 @@ export async function parseFuzzFigures(options: ParseFuzzOptions): Promise<boole
         for (const [target, info] of list.entries()) {
           figures.push({
             name: info.name,
-            count: 0,
-            parsed: 0,
-            parserErrors: 0,
-            tooComplex: 0,
-            crashes: 0,
-            firstCrashes: [],
+            ...noCounts(),
             candidates: [],
             worst: null,
             slowest: null,

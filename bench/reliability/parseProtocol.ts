@@ -52,6 +52,18 @@ export interface JobResult {
   slowest: TimedVariant | null;
 }
 
+/** The counts of a job or a target before any page has been read. */
+export function noCounts() {
+  return {
+    count: 0,
+    parsed: 0,
+    parserErrors: 0,
+    tooComplex: 0,
+    crashes: 0,
+    firstCrashes: [] as Crash[],
+  };
+}
+
 // What V8 says when code reads a missing value, calls a non-function,
 // overflows the stack or runs out of room: a fault of the parser's code, not
 // a judgement on the page. The parsers' own TypeErrors and RangeErrors

@@ -17,6 +17,7 @@ import { mutatedPage, variantSeed } from './pageMutations';
 import { parseTargets } from './parseTargets';
 import {
   engineFault,
+  noCounts,
   type Crash,
   type JobResult,
   type ParseJob,
@@ -110,12 +111,7 @@ async function runJob(job: ParseJob): Promise<JobResult> {
   const pages = target.files.map((file) => setup.fixtures[file] as string);
   const result: JobResult = {
     target: job.target,
-    count: 0,
-    parsed: 0,
-    parserErrors: 0,
-    tooComplex: 0,
-    crashes: 0,
-    firstCrashes: [],
+    ...noCounts(),
     worst: [],
     slowest: null,
   };
@@ -203,12 +199,7 @@ async function retimeJob(job: ParseJob, indices: readonly number[]): Promise<Job
   }
   return {
     target: job.target,
-    count: 0,
-    parsed: 0,
-    parserErrors: 0,
-    tooComplex: 0,
-    crashes: 0,
-    firstCrashes: [],
+    ...noCounts(),
     worst,
     slowest: null,
   };

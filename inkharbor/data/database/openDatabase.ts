@@ -31,6 +31,15 @@ function versionCheck(version: number): string[] {
   ];
 }
 
+/** Ends the open transaction, if one is still open. */
+async function rollBack(connection: DatabaseConnection): Promise<void> {
+  try {
+    await connection.exec('ROLLBACK');
+  } catch {
+    // SQLite may already have rolled back (for example after a full disk), or no transaction began
+  }
+}
+
 /** True for the failure of `versionCheck` (SQLite names the constraint in its message). */
 function isVersionCheckFailure(error: unknown): boolean {
   // a driver's errors may come from another realm than this module's Error
@@ -157,11 +166,7 @@ class SqliteDatabase implements Database {
       await connection.exec('COMMIT');
       return value;
     } catch (error) {
-      try {
-        await connection.exec('ROLLBACK');
-      } catch {
-        // SQLite may already have rolled back (for example after a full disk)
-      }
+      await rollBack(connection);
       throw error;
     } finally {
       active = false;
@@ -179,13 +184,14 @@ class SqliteDatabase implements Database {
     // the file is not at that version. A new file (the first start) is
     // created whole; a file at the wanted version (every later start) gets
     // the statements of every open.
+    const create = async (batch: SqlExecutor) => {
+      await options.onCreate?.(batch, wanted);
+      // The version is an integer we checked; PRAGMA takes no bound value.
+      await batch.execute(`PRAGMA user_version = ${wanted}`);
+      if (options.onOpen) await options.onOpen(batch);
+    };
     try {
-      await this.batchedTransaction([foreignKeys, ...versionCheck(0)], async (batch) => {
-        await options.onCreate?.(batch, wanted);
-        // The version is an integer we checked; PRAGMA takes no bound value.
-        await batch.execute(`PRAGMA user_version = ${wanted}`);
-        if (options.onOpen) await options.onOpen(batch);
-      });
+      await this.batchedTransaction([foreignKeys, ...versionCheck(0)], create);
       this.version = wanted;
       return;
     } catch {
@@ -205,11 +211,7 @@ class SqliteDatabase implements Database {
     const current = Number(rows[0]?.['user_version'] ?? 0);
     const upgrade = current < wanted;
     if (current === 0) {
-      await this.batchedTransaction([foreignKeys], async (batch) => {
-        await options.onCreate?.(batch, wanted);
-        await batch.execute(`PRAGMA user_version = ${wanted}`);
-        if (options.onOpen) await options.onOpen(batch);
-      });
+      await this.batchedTransaction([foreignKeys], create);
     } else {
       // A no-op inside a transaction, so it comes first.
       await connection.exec(foreignKeys);
@@ -273,13 +275,7 @@ class SqliteDatabase implements Database {
       await work(batch);
       await flush('COMMIT');
     } catch (error) {
-      if (!isVersionCheckFailure(error)) {
-        try {
-          await connection.exec('ROLLBACK');
-        } catch {
-          // SQLite may already have rolled back, or the batch failed before BEGIN
-        }
-      }
+      if (!isVersionCheckFailure(error)) await rollBack(connection);
       throw error;
     } finally {
       active = false;
