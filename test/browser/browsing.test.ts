@@ -153,7 +153,12 @@ describe('the detail page', () => {
     const { page, requests } = await open('/');
     await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
     await pushDetails(page, LONG_TITLE_LINK);
-    await page.getByText(GENRE_NAME, { exact: true }).first().click({ timeout: 20_000 });
+    // the detail page's own genre chip (the home feed below may list the genre too)
+    await page
+      .getByTestId('detail-genres')
+      .getByText(GENRE_NAME, { exact: true })
+      .first()
+      .click({ timeout: 20_000 });
     await page.getByText('Petualangan P1 1', { exact: true }).waitFor({ timeout: 20_000 });
     const depth = await page.evaluate(
       () =>
