@@ -29,13 +29,13 @@ if (process.env.EXPO_PUBLIC_INKHARBOR_TEST_HOOKS === '1') {
 // the web build's image views read downloaded pages from the stored files
 registerFileImageLoader(fileImageAddress);
 
+// the start-up runs while the router sets itself up and draws its first frame
+main().catch((error: unknown) => devLog(error, LogColor.red, 'initApplication'));
+
 export default function RootLayout() {
   markStartup('layout:render');
   const [config, setConfig] = useState(startedApplicationConfig);
-  useEffect(() => {
-    main().catch((error: unknown) => devLog(error, LogColor.red, 'initApplication'));
-    return onAppStarted(setConfig);
-  }, []);
+  useEffect(() => onAppStarted(setConfig), []);
   return (
     <>
       <AppRouterHost />

@@ -9,4 +9,6 @@ import { STARTUP_FETCH_SETTINGS } from './startupFetchSettings';
 import { remoteConfig } from '../platform/remote_config';
 
 openAppLibraryDatabase().catch(() => undefined);
-remoteConfig.prefetch(STARTUP_FETCH_SETTINGS.fetchTimeoutMs);
+// in a task of its own: the engine's worker is made when this task's
+// promises settle, so it starts before the request's own code runs
+setTimeout(() => remoteConfig.prefetch(STARTUP_FETCH_SETTINGS.fetchTimeoutMs), 0);

@@ -72,6 +72,24 @@ async function refuseOnce(page: Page, pattern: string): Promise<() => number> {
   return () => refused;
 }
 
+/** Refuses every request for `pattern` until `allow` is called. */
+async function refuseUntilAllowed(
+  page: Page,
+  pattern: string,
+): Promise<{ allow(): void; refused(): number }> {
+  let refusing = true;
+  let refused = 0;
+  await page.route(pattern, async (route) => {
+    if (refusing) {
+      refused += 1;
+      await route.abort('connectionrefused');
+    } else {
+      await route.continue();
+    }
+  });
+  return { allow: () => (refusing = false), refused: () => refused };
+}
+
 async function push(page: Page, address: string): Promise<void> {
   await page.evaluate((href) => {
     // a push completes when its screen closes: not awaited
@@ -152,15 +170,17 @@ describe('screens loaded when first needed', () => {
 
   it("says so on the start splash when the app's own code cannot be fetched, and starts on Reload", async () => {
     const { page } = await openPhonePage(browser);
-    const refused = await refuseOnce(page, '**/_expo/static/js/web/startRouter-*.js');
+    // the page asks for the file twice (its preload hint, then the entry's load)
+    const file = await refuseUntilAllowed(page, '**/_expo/static/js/web/startRouter-*.js');
     await page.goto(stackInfo().webUrl);
     await page
       .locator('#startup-splash')
       .getByText('This page could not be loaded')
       .waitFor({ timeout: 60_000 });
+    file.allow();
     await page.locator('#startup-splash').getByText('Reload', { exact: true }).click();
     await page.getByTestId('dashboard').waitFor({ timeout: 60_000 });
-    expect(refused()).toBe(1);
+    expect(file.refused()).toBeGreaterThanOrEqual(1);
     await page.context().close();
   });
 });

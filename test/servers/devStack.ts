@@ -11,6 +11,11 @@ import { startApiServer, type ApiServer } from './apiServer';
 import { startFixtureServer, type FixtureServer } from './fixtureServer';
 import { startStaticServer, type StaticServer } from './staticServer';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the export step is a plain Node script
+const { finishWebExport } = require('../../tools/finish-web-export.js') as {
+  finishWebExport: (outputDir: string) => void;
+};
+
 export interface DevStack {
   fixtures: FixtureServer;
   api: ApiServer;
@@ -82,6 +87,7 @@ export function exportWebBuild(settings: Record<string, unknown>, outputDir: str
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  finishWebExport(outputDir);
 }
 
 export async function startDevStack(options: DevStackOptions = {}): Promise<DevStack> {

@@ -67,20 +67,9 @@ export interface RootWrapperDependencies {
   readonly initialization: GateInitializationSignal;
   /** Lets one turn of the event loop pass. */
   readonly nextTurn?: () => Promise<void>;
-  /** Lets the screen draw one frame. */
-  readonly nextFrame?: () => Promise<void>;
 }
 
 const defaultNextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** After the next frame has been drawn (a frame callback, then the task after it). */
-const defaultNextFrame = () =>
-  new Promise<void>((resolve) => {
-    const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown })
-      .requestAnimationFrame;
-    if (typeof frame === 'function') frame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
 
 /** A database open begun ahead of its step. */
 interface PendingOpen {
@@ -95,7 +84,6 @@ function stackOf(error: unknown): string | undefined {
 export class RootWrapperCubit extends Cubit<RootWrapperState> {
   private subscription: RemoteConfigSubscription | null = null;
   private readonly nextTurn: () => Promise<void>;
-  private readonly nextFrame: () => Promise<void>;
 
   constructor(
     private readonly authRepository: AuthRepository,
@@ -103,7 +91,6 @@ export class RootWrapperCubit extends Cubit<RootWrapperState> {
   ) {
     super(RootWrapperState.initial());
     this.nextTurn = dependencies.nextTurn ?? defaultNextTurn;
-    this.nextFrame = dependencies.nextFrame ?? defaultNextFrame;
   }
 
   private update(changes: Partial<RootWrapperFields>): void {
@@ -191,8 +178,9 @@ export class RootWrapperCubit extends Cubit<RootWrapperState> {
       });
       let database: Database;
       if (opening) {
-        // the step's message is drawn once even when the file is open already
-        if (opening.settled()) await this.nextFrame();
+        // the step's message reaches the view even when the file is open
+        // already: one turn for it to be drawn, without holding a frame
+        if (opening.settled()) await this.nextTurn();
         database = await opening.database;
       } else {
         database = await this.dependencies.openDatabase();
