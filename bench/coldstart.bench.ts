@@ -5,20 +5,23 @@
 // files in bench/coldstart/blank_app (copied beside the workspace, so it uses
 // the workspace's installed packages), the app the way the browser tests and
 // `npm start` export it, against the local fixture sites and API server. Both
-// are served from 127.0.0.1 by the same static server. Each load is cold: a
-// fresh browser context (no HTTP cache, no stored data: the library database
-// is created as on a first start, see below), a 400×800 window. Loads
-// alternate between the two, in pairs, after one warm-up pair that is not
-// counted.
+// are served from 127.0.0.1 by the same static server. Each load is cold (no
+// HTTP cache, no code cache; see below for the stored data), in a 400×800
+// window. Loads alternate between the two, in pairs, after one warm-up pair
+// that is not counted.
 //
-// Two kinds of cold load are measured, each in its own pairs:
-//   - the first start: a fresh browser context (no HTTP cache, no stored
-//     data), so the app creates its library database as on the first start
-//     after installing it;
+// Three kinds of cold load are measured, each in its own pairs:
+//   - the first start: a new browser process on a new, empty profile, so the
+//     app creates its library database on disk as on the first start after
+//     installing it;
 //   - a later start: a new browser process on a profile kept from one earlier
 //     load of the same side (the library database and the settings stay),
 //     with its HTTP cache and code cache deleted, as an installed app starts
-//     again after its process ended.
+//     again after its process ended;
+//   - a first start in a private context of one running browser: its storage
+//     is kept in memory, where each write of the database's files is a round
+//     trip to the browser process (about 2 ms for a page, against a fifth of
+//     a millisecond on disk), so it shows what a slow store costs the start.
 //
 // The measured time is from the start of navigation to the first frame of
 // the first screen: both set the mark "inkharbor:first-frame:DashboardRoute"
@@ -128,8 +131,19 @@ async function measureLoad(page: Page, url: string): Promise<Load> {
   return { ...measured, startJsBytes };
 }
 
-/** A first start: a fresh context of the shared browser. */
-async function firstStart(browser: Browser, url: string): Promise<Load> {
+/** A first start: a new browser on a new, empty profile. */
+async function firstStart(side: string, url: string): Promise<Load> {
+  rmSync(freshProfileDir(side), { recursive: true, force: true });
+  const context = await launchProfileBrowser(freshProfileDir(side), VIEWPORT);
+  try {
+    return await measureLoad(context.pages()[0] ?? (await context.newPage()), url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first start in a private context of the shared browser (its storage in memory). */
+async function privateFirstStart(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     return await measureLoad(await context.newPage(), url);
@@ -139,6 +153,7 @@ async function firstStart(browser: Browser, url: string): Promise<Load> {
 }
 
 const profileDir = (side: string) => path.join(work, `profile-${side}`);
+const freshProfileDir = (side: string) => path.join(work, `fresh-profile-${side}`);
 
 async function withProfile<T>(side: string, use: (context: BrowserContext) => Promise<T>) {
   const context = await launchProfileBrowser(profileDir(side), VIEWPORT);
@@ -222,8 +237,12 @@ async function main(): Promise<void> {
     const sides = { blank: blankServer.url, app: stack.web.url } as const;
     const live = browser;
     const kinds: [string, (side: Side) => Promise<Load>][] = [
-      ['first start (fresh storage)', (side) => firstStart(live, sides[side])],
+      ['first start (new profile on disk)', (side) => firstStart(side, sides[side])],
       ['later start (stored data, empty caches)', (side) => laterStart(side, sides[side])],
+      [
+        'first start in a private context (storage in memory)',
+        (side) => privateFirstStart(live, sides[side]),
+      ],
     ];
     for (const side of Object.keys(sides) as Side[]) await prepareProfile(side, sides[side]);
 

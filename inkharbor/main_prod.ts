@@ -9,6 +9,11 @@ import { NotificationController } from './global/notification/NotificationContro
 import { openSavedStateStore } from './global/saved_state/savedStateStore';
 import { appServices } from './injector/appServices';
 import { setutInitialInection } from './injector/setutInitialInection';
+import { di } from './injector/di';
+import {
+  beginStartSequence,
+  RootWrapperCubit,
+} from './components/widgets/root_widget/RootWrapperCubit';
 import { cloudPlatform } from './platform/cloud_app';
 import { crashReporting } from './platform/crash_reporting';
 import { fileSystem } from './platform/file_system';
@@ -42,6 +47,7 @@ export async function initApplication(flavor: FlavorConfig): Promise<void> {
   // 10.
   const applicationConfig: ApplicationConfig = flavor.applicationConfig;
   setutInitialInection(applicationConfig, appServices());
+  beginStartSequence(di.get(RootWrapperCubit));
   // 11.
   startApp(applicationConfig);
 }

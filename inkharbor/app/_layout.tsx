@@ -2,10 +2,11 @@
 // routes under the start gate.
 import { registerFileImageLoader } from 'app_ui';
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { App } from '../App';
-import { onAppStarted, startedApplicationConfig } from '../application_config/runApp';
+import type { ApplicationConfig } from '../application_config/ApplicationConfig';
+import { onAppStarted } from '../application_config/runApp';
 import { devLog, LogColor } from '../data/utilities/functions/devLog';
 import { main } from '../main_prod';
 import { markStartup } from '../data/utilities/functions/startupMarks';
@@ -34,8 +35,15 @@ main().catch((error: unknown) => devLog(error, LogColor.red, 'initApplication'))
 
 export default function RootLayout() {
   markStartup('layout:render');
-  const [config, setConfig] = useState(startedApplicationConfig);
-  useEffect(() => onAppStarted(setConfig), []);
+  // The router draws its first build as an interruptible transition, which
+  // starts over whenever a holder's state changes under it. The app is drawn
+  // in a build of its own right after that first one: all at once.
+  const [config, setConfig] = useState<ApplicationConfig | null>(null);
+  useLayoutEffect(
+    // from a task of its own: an ordinary update, whose effects wait for the frame
+    () => onAppStarted((started) => queueMicrotask(() => setConfig(started))),
+    [],
+  );
   return (
     <>
       <AppRouterHost />

@@ -286,3 +286,18 @@ export class RootWrapperCubit extends Cubit<RootWrapperState> {
     }
   }
 }
+
+const begun = new WeakSet<RootWrapperCubit>();
+
+/**
+ * Begins the gate's start sequence, once per holder. The app begins it as
+ * soon as the holder is registered, so that on a start whose steps are done
+ * quickly the gate's first build already shows where they ended.
+ */
+export function beginStartSequence(cubit: RootWrapperCubit): RootWrapperCubit {
+  if (!begun.has(cubit)) {
+    begun.add(cubit);
+    void cubit.doFetch();
+  }
+  return cubit;
+}

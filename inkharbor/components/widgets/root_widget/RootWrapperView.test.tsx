@@ -3,6 +3,7 @@ import { renderWithKit } from 'app_ui/src/test-utils';
 import { Image, Text } from 'react-native';
 import type { RequestCancelToken } from '../../../data/utilities/http/RequestCancelToken';
 import { ApplicationConfig } from '../../../application_config/ApplicationConfig';
+import { StateControllerSuccess } from '../../../data/utilities/state_controller';
 import type { Database } from '../../../data/database/types';
 import { failed, Failure, success } from '../../../data/utilities/variables/failure';
 import type { ArticleRepository } from '../../../domain/repositories/ArticleRepository';
@@ -14,7 +15,7 @@ import {
   RemoteConfigFetchError,
 } from '../../../platform/remote_config/remoteConfigDocument';
 import { RootWrapperClosedCubit, RootWrapperForceUpdateCubit } from './noticeCubits';
-import { RootWrapperCubit } from './RootWrapperCubit';
+import { beginStartSequence, RootWrapperCubit } from './RootWrapperCubit';
 import { RootWrapperForceUpdateView } from './RootWrapperForceUpdateView';
 import { RootWrapperView } from './RootWrapperView';
 
@@ -106,6 +107,28 @@ describe('RootWrapperView', () => {
     await document.answer({});
     await waitFor(() => expect(screen.getByText('app content')).toBeTruthy());
     expect(download.doFetch).toHaveBeenCalled();
+  });
+
+  it('takes over a sequence begun before it is drawn: one fetch, and the content at once when it has ended', async () => {
+    const load = jest.fn(async () => ({}));
+    registerGate(load, articlesAnswering('<p>Closed for now</p>'));
+    const download = { doFetch: jest.fn() };
+    di.registerSingleton(downloadCubitKey, download);
+    const gate = di.get(RootWrapperCubit);
+    expect(beginStartSequence(gate)).toBe(gate);
+    beginStartSequence(gate);
+    await waitFor(() =>
+      expect(gate.state.databaseController).toBeInstanceOf(StateControllerSuccess),
+    );
+    renderWithKit(
+      <RootWrapperView
+        applicationConfig={new ApplicationConfig()}
+        child={<Text>app content</Text>}
+      />,
+    );
+    expect(screen.getByText('app content')).toBeTruthy();
+    expect(screen.queryByText(/^Loading/)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('shows the failure with a retry that runs the sequence again', async () => {

@@ -28,21 +28,12 @@ import { CubitProvider, useCubitState } from '../../../global/cubit';
 import { di, sessionCubitKey } from '../../../injector/di';
 import { downloadCubitKey, userDataCubitKey } from '../../../injector/keys';
 import { RootWrapperClosedView } from './RootWrapperClosedView';
-import { RootWrapperCubit } from './RootWrapperCubit';
+import { beginStartSequence, RootWrapperCubit } from './RootWrapperCubit';
 import { RootWrapperForceUpdateView } from './RootWrapperForceUpdateView';
 
-const started = new WeakSet<RootWrapperCubit>();
-
-/** The single gate holder; its start sequence begins the first time the gate reads it. */
+/** The single gate holder; its start sequence begins the first time the gate reads it, unless begun before. */
 function useStartedRootWrapperCubit(): RootWrapperCubit {
-  const [cubit] = useState(() => {
-    const holder = di.get(RootWrapperCubit);
-    if (!started.has(holder)) {
-      started.add(holder);
-      void holder.doFetch();
-    }
-    return holder;
-  });
+  const [cubit] = useState(() => beginStartSequence(di.get(RootWrapperCubit)));
   return cubit;
 }
 
