@@ -37,8 +37,10 @@ export async function initApplication(flavor: FlavorConfig): Promise<void> {
   // 6.
   await NotificationController.initializeIsolateReceivePort();
   // 7.
+  // the store keeps its values in the platform's key-value storage under the
+  // directory's path: it needs the path, not the directory
   await openSavedStateStore({
-    namespace: `${(await fileSystem.applicationSupportDirectory()).replace(/\/+$/, '')}/saved_state/`,
+    namespace: `${fileSystem.applicationSupportDirectoryPath().replace(/\/+$/, '')}/saved_state/`,
   });
   // 8.
   messaging.onBackgroundMessage(NotificationController.onBackgroundMessage);

@@ -61,6 +61,16 @@ describe.each(implementations)('the %s file system', (_name, make) => {
     for (const directory of directories) expect(await files.exists(directory)).toBe(true);
   });
 
+  it('knows the paths of the documents and the saved-state directories without making them', async () => {
+    const fresh = make();
+    const paths = [fresh.documentsDirectoryPath(), fresh.applicationSupportDirectoryPath()];
+    expect(await fresh.exists(paths[1]!)).toBe(false);
+    expect(paths).toEqual([
+      await fresh.documentsDirectory(),
+      await fresh.applicationSupportDirectory(),
+    ]);
+  });
+
   it('writes with missing parents, replaces whole content and reads it back as UTF-8', async () => {
     const path = joinPath(documents, 'a', 'b', 'histories.json');
     await files.writeText(path, 'a much longer first content');

@@ -57,14 +57,16 @@ function writeFile(path: string, content: string | Uint8Array): void {
 }
 
 const documents = () => pathOf(Paths.document.uri);
+const applicationSupport = () => joinPath(parentOf(documents()), 'app_support');
 
 export const fileSystem: FileSystem = {
   documentsDirectory: async () => documents(),
   documentsDirectoryPath: () => documents(),
   applicationSupportDirectory: () =>
     guarded('Creation', 'application support', () =>
-      pathOf(ensureDirectory(joinPath(parentOf(documents()), 'app_support')).uri),
+      pathOf(ensureDirectory(applicationSupport()).uri),
     ),
+  applicationSupportDirectoryPath: () => applicationSupport(),
   temporaryDirectory: async () => pathOf(Paths.cache.uri),
   async exists(path) {
     try {

@@ -181,6 +181,7 @@ export function createIndexedDbFileSystem(
     documentsDirectory: () => directory(roots.documents),
     documentsDirectoryPath: () => roots.documents,
     applicationSupportDirectory: () => directory(roots.applicationSupport),
+    applicationSupportDirectoryPath: () => roots.applicationSupport,
     temporaryDirectory: () => directory(roots.temporary),
 
     async exists(path) {

@@ -62,6 +62,7 @@ export function createMemoryFileSystem(
     documentsDirectory: () => directory(roots.documents),
     documentsDirectoryPath: () => roots.documents,
     applicationSupportDirectory: () => directory(roots.applicationSupport),
+    applicationSupportDirectoryPath: () => roots.applicationSupport,
     temporaryDirectory: () => directory(roots.temporary),
 
     async exists(path) {

@@ -60,6 +60,7 @@ export function createNodeFileSystem(root: string): FileSystem {
     documentsDirectory: () => directory('documents'),
     documentsDirectoryPath: () => documentsPath,
     applicationSupportDirectory: () => directory('application_support'),
+    applicationSupportDirectoryPath: () => joinPath(base, 'application_support'),
     temporaryDirectory: () => directory('tmp'),
     async exists(path) {
       try {

@@ -28,6 +28,8 @@ export interface FileSystem {
   documentsDirectoryPath(): string;
   /** Where the saved state lives. */
   applicationSupportDirectory(): Promise<string>;
+  /** That directory's path, known before the directory is made. */
+  applicationSupportDirectoryPath(): string;
   /** Temporary files (the cache). */
   temporaryDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
