@@ -49,6 +49,7 @@ export async function initApplication(flavor: FlavorConfig): Promise<void> {
   // 10.
   const applicationConfig: ApplicationConfig = flavor.applicationConfig;
   setutInitialInection(applicationConfig, appServices());
+  // the gate's sequence begins with its holder; the gate takes it over
   beginStartSequence(di.get(RootWrapperCubit));
   // 11.
   startApp(applicationConfig);

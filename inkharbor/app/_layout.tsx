@@ -40,7 +40,8 @@ export default function RootLayout() {
   // in a build of its own right after that first one: all at once.
   const [config, setConfig] = useState<ApplicationConfig | null>(null);
   useLayoutEffect(
-    // from a task of its own: an ordinary update, whose effects wait for the frame
+    // set outside the effect: an ordinary update rather than a synchronous
+    // one, so the effects of the app's first build wait for its frame
     () => onAppStarted((started) => queueMicrotask(() => setConfig(started))),
     [],
   );

@@ -15,11 +15,6 @@ export function startApp(config: ApplicationConfig): void {
   listeners.forEach((listener) => listener(config));
 }
 
-/** The configuration the app was started with, or null before. */
-export function startedApplicationConfig(): ApplicationConfig | null {
-  return startedWith;
-}
-
 /** Calls `listener` once the app is started (at once when it is); returns the unsubscribe function. */
 export function onAppStarted(listener: Listener): () => void {
   if (startedWith) {

@@ -45,7 +45,7 @@ async function openApp(browser: Browser, answer: ConfigAnswer = {}) {
   });
   await page.route('**/remote-config.json', async (route) => {
     // held a moment so that the loading step can be seen
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
     if (answer.status) {
       await route.fulfill({
         status: answer.status,
