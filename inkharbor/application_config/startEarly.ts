@@ -12,3 +12,8 @@ openAppLibraryDatabase().catch(() => undefined);
 // in a task of its own: the engine's worker is made when this task's
 // promises settle, so it starts before the request's own code runs
 setTimeout(() => remoteConfig.prefetch(STARTUP_FETCH_SETTINGS.fetchTimeoutMs), 0);
+// The router compares route names by the platform's collation when it first
+// resolves the address, and the collation's first use sets it up (about
+// 10 ms). That set-up is done here, while the page's other scripts are still
+// being read, not on the way to the first screen.
+setTimeout(() => 'a'.localeCompare('b'), 0);
