@@ -50,14 +50,14 @@ describe.each(JOURNEY_WIDTHS)('at %d wide, from a cold start', (width) => {
   it('passes the start gate, opens a title from the home feed, reads two chapters and finds it in Recent', async () => {
     const app = await openColdDashboard(browser, width);
     const { page } = app;
-    // the gate shows the steps still under way when it is first drawn: the
-    // configuration may have come by then, the new library database not
+    // the gate shows the steps still under way when it is first drawn (none
+    // when both have ended by then), in their order, and no failure
     const started = await app.startTexts();
     const steps = ['Loading Config...', 'Loading Database...'].map((step) =>
       started.findIndex((text) => text.includes(step)),
     );
-    expect(steps[1]).toBeGreaterThanOrEqual(0);
-    if (steps[0]! >= 0) expect(steps[0]).toBeLessThan(steps[1]!);
+    if (steps[0]! >= 0 && steps[1]! >= 0) expect(steps[0]).toBeLessThan(steps[1]!);
+    expect(started.filter((text) => /failed|Reload/.test(text))).toEqual([]);
     await homeSection(page, 'populer').getByText(TITLE).first().waitFor();
     await app.shot('home');
 
