@@ -112,9 +112,53 @@ interface PageIndex {
   /** The elements of each tag name, of each class and of each id, in order, listed as the page is built. */
   readonly byTag: Map<string, Element[]>;
   readonly byClass: Map<string, Element[]>;
-  /** The lists of `byClass` each class list met on the page goes into. */
+  /**
+   * The class lists met on the page, each with the lists of `byClass` its
+   * elements go into, by their slot (see `classListSlotOf`).
+   */
+  readonly classListSlots: (ClassListEntry[] | undefined)[];
+  /** The same for the class lists whose slot is full. */
   readonly listsOfClassList: Map<string, Element[][]>;
   readonly byId: Map<string, Element[]>;
+}
+
+/** A class list met on a page, with the lists of the page's `byClass` its elements go into. */
+interface ClassListEntry {
+  readonly classList: string;
+  readonly lists: Element[][];
+}
+
+/** The number of slots of a page's class lists (a power of two). */
+const CLASS_LIST_SLOTS = 256;
+/** Class lists a slot holds at most; those that meet a full slot are kept in a map. */
+const CLASS_LISTS_PER_SLOT = 6;
+
+/**
+ * The slot of a class list: from its length and its first and last
+ * characters, so that finding the entry of a class list met before costs
+ * little more than one comparison (a map would work out a hash of every
+ * character of each element's list first).
+ */
+function classListSlotOf(classList: string): number {
+  const length = classList.length;
+  if (length === 0) return 0;
+  return (
+    (length * 31 + classList.charCodeAt(0) * 7 + classList.charCodeAt(length - 1)) &
+    (CLASS_LIST_SLOTS - 1)
+  );
+}
+
+/** A new, empty index of a page. */
+function newPageIndex(inOrder: boolean): PageIndex {
+  return {
+    order: [],
+    inOrder,
+    byTag: new Map(),
+    byClass: new Map(),
+    classListSlots: new Array<ClassListEntry[] | undefined>(CLASS_LIST_SLOTS).fill(undefined),
+    listsOfClassList: new Map(),
+    byId: new Map(),
+  };
 }
 
 /** The class names of a class list (its tokens between ASCII white space). */
@@ -172,7 +216,20 @@ const REMEMBERED_CLASS_NAMES = 4096;
  * next elements go straight into them.
  */
 function listClasses(page: PageIndex, element: Element, classList: string): void {
-  let lists = page.listsOfClassList.get(classList);
+  const slot = classListSlotOf(classList);
+  let entries = page.classListSlots[slot];
+  let lists: Element[][] | undefined;
+  if (entries !== undefined) {
+    for (let index = 0; index < entries.length; index += 1) {
+      if (entries[index].classList === classList) {
+        lists = entries[index].lists;
+        break;
+      }
+    }
+  }
+  if (lists === undefined && entries !== undefined && entries.length >= CLASS_LISTS_PER_SLOT) {
+    lists = page.listsOfClassList.get(classList);
+  }
   if (lists === undefined) {
     let names = namesOfClassList.get(classList);
     if (names === undefined) {
@@ -189,7 +246,12 @@ function listClasses(page: PageIndex, element: Element, classList: string): void
       }
       lists.push(list);
     }
-    page.listsOfClassList.set(classList, lists);
+    if (entries === undefined) {
+      entries = [];
+      page.classListSlots[slot] = entries;
+    }
+    if (entries.length < CLASS_LISTS_PER_SLOT) entries.push({ classList, lists });
+    else page.listsOfClassList.set(classList, lists);
   }
   for (let index = 0; index < lists.length; index += 1) lists[index].push(element);
 }
@@ -410,8 +472,12 @@ IndexedElement.prototype = Object.create(Element.prototype, {
   ...nodeProperties,
   type: {
     get(this: IndexedElement): string {
+      // (the lengths first: most names are of neither length, and compared in no time)
       const name = this.name;
-      return name === 'script' ? 'script' : name === 'style' ? 'style' : 'tag';
+      const length = name.length;
+      if (length === 6 && name === 'script') return 'script';
+      if (length === 5 && name === 'style') return 'style';
+      return 'tag';
     },
     enumerable: true,
     configurable: true,
@@ -537,14 +603,7 @@ function placeOf(children: readonly AnyNode[], node: AnyNode): number {
 }
 
 /** The index of the page being built. */
-let building: PageIndex = {
-  order: [],
-  inOrder: false,
-  byTag: new Map(),
-  byClass: new Map(),
-  listsOfClassList: new Map(),
-  byId: new Map(),
-};
+let building: PageIndex = newPageIndex(false);
 /** The element placed last while the page is in order (see `notePlaced`). */
 let lastPlaced: AnyNode | null = null;
 /** The element created last, until it is attached. */
@@ -566,6 +625,9 @@ function closeLastText(): void {
   if (node === null) return;
   lastText = null;
   if (!lastTextGrew) return;
+  // a script's or style sheet's text is written as it is, and few rules read one
+  const parentType: string | undefined = node.parent?.type;
+  if (parentType === 'script' || parentType === 'style') return;
   const data = node.data;
   if (data.length >= SHORT_TEXT && !TEXT_SPECIAL.test(data)) node.plainData = data;
 }
@@ -627,8 +689,9 @@ function indexAttributes(page: PageIndex, element: IndexedElement, attrs: Token.
   for (let index = 0; index < attrs.length; index += 1) {
     const attribute = attrs[index];
     const name = attribute.name;
-    if (name === 'class') listClasses(page, element, attribute.value);
-    else if (name === 'id') addTo(page.byId, attribute.value, element);
+    const length = name.length;
+    if (length === 5 && name === 'class') listClasses(page, element, attribute.value);
+    else if (length === 2 && name === 'id') addTo(page.byId, attribute.value, element);
     if (attribute.namespace !== undefined || attribute.prefix !== undefined) {
       noteAttributeNamespace(element, attribute);
     }
@@ -652,6 +715,19 @@ function noteAttributeNamespace(element: IndexedElement, attribute: Token.Attrib
     }
     prefixes[attribute.name] = attribute.prefix;
   }
+}
+
+/**
+ * The element's attributes as parse5 lists them: the list parse5 gave while
+ * the element has no record of them (see `IndexedElement`), else made from
+ * its records.
+ */
+function attributeListOf(element: Element): Token.Attribute[] {
+  const indexed = element as Partial<IndexedElement>;
+  if (indexed.attributeList !== undefined && indexed.attributeRecord === null) {
+    return indexed.attributeList;
+  }
+  return htmlEngine().adapter.getAttrList(element);
 }
 
 let madeTreeAdapter: typeof adapter | undefined;
@@ -756,11 +832,7 @@ function makeTreeAdapter(adapter: HtmlEngine['adapter']): HtmlEngine['adapter'] 
       else insertAt(parentNode, new PageText(value), index);
     },
     getAttrList(element) {
-      const indexed = element as Partial<IndexedElement>;
-      if (indexed.attributeList !== undefined && indexed.attributeRecord === null) {
-        return indexed.attributeList;
-      }
-      return adapter.getAttrList(element);
+      return attributeListOf(element);
     },
     adoptAttributes(recipient, attrs: Token.Attribute[]) {
       // a class or id arriving late would be missing from the lists made so far
@@ -893,14 +965,7 @@ function spend(work: number, scope: AnyNode): void {
 
 /** Parses a whole page into its HTML5 document tree; the page's reading budget starts. */
 export function parsePage(html: string): Document {
-  const page: PageIndex = {
-    order: [],
-    inOrder: true,
-    byTag: new Map(),
-    byClass: new Map(),
-    listsOfClassList: new Map(),
-    byId: new Map(),
-  };
+  const page = newPageIndex(true);
   building = page;
   lastPlaced = null;
   unattached = null;
@@ -914,14 +979,7 @@ export function parsePage(html: string): Document {
   } finally {
     closeLastText();
     if (unattached !== null) page.inOrder = false;
-    building = {
-      order: [],
-      inOrder: false,
-      byTag: new Map(),
-      byClass: new Map(),
-      listsOfClassList: new Map(),
-      byId: new Map(),
-    };
+    building = newPageIndex(false);
     lastPlaced = null;
     unattached = null;
     lastText = null;
@@ -1527,12 +1585,13 @@ export function text(node: HtmlNode): string {
     const current = list[place];
     place += 1;
     visited += 1;
-    if (current.type === 'text') {
-      result += (current as Text).data;
+    // elements by their children list first: their type is worked out from the name
+    const children = childrenOf(current);
+    if (children === undefined) {
+      if (current.type === 'text') result += (current as Text).data;
       continue;
     }
-    const children = childrenOf(current);
-    if (children !== undefined && children.length > 0) {
+    if (children.length > 0) {
       lists ??= [];
       places ??= [];
       lists.push(list);
@@ -1560,37 +1619,39 @@ export function trimmedText(node: HtmlNode): string {
 // the library's builds every text anew. Parts holding anything else (foreign
 // elements, templates, namespaced attributes) go to parse5's serializer.
 
-const VOID_ELEMENTS = new Set([
-  'area',
-  'base',
-  'basefont',
-  'bgsound',
-  'br',
-  'col',
-  'embed',
-  'frame',
-  'hr',
-  'img',
-  'input',
-  'keygen',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
-
+/** How the serialiser writes the elements of a name, other than as a plain element. */
+const VOID_ELEMENT = 1;
 /** Elements whose text is written as it is (pages are parsed with scripting on). */
-const RAW_TEXT_ELEMENTS = new Set([
-  'style',
-  'script',
-  'xmp',
-  'iframe',
-  'noembed',
-  'noframes',
-  'plaintext',
-  'noscript',
+const RAW_TEXT_ELEMENT = 2;
+
+/** Of each name written other than as a plain element, how it is written. */
+const WRITTEN_AS = new Map<string, number>([
+  ['area', VOID_ELEMENT],
+  ['base', VOID_ELEMENT],
+  ['basefont', VOID_ELEMENT],
+  ['bgsound', VOID_ELEMENT],
+  ['br', VOID_ELEMENT],
+  ['col', VOID_ELEMENT],
+  ['embed', VOID_ELEMENT],
+  ['frame', VOID_ELEMENT],
+  ['hr', VOID_ELEMENT],
+  ['img', VOID_ELEMENT],
+  ['input', VOID_ELEMENT],
+  ['keygen', VOID_ELEMENT],
+  ['link', VOID_ELEMENT],
+  ['meta', VOID_ELEMENT],
+  ['param', VOID_ELEMENT],
+  ['source', VOID_ELEMENT],
+  ['track', VOID_ELEMENT],
+  ['wbr', VOID_ELEMENT],
+  ['style', RAW_TEXT_ELEMENT],
+  ['script', RAW_TEXT_ELEMENT],
+  ['xmp', RAW_TEXT_ELEMENT],
+  ['iframe', RAW_TEXT_ELEMENT],
+  ['noembed', RAW_TEXT_ELEMENT],
+  ['noframes', RAW_TEXT_ELEMENT],
+  ['plaintext', RAW_TEXT_ELEMENT],
+  ['noscript', RAW_TEXT_ELEMENT],
 ]);
 
 const TEXT_SPECIALS = /[&<>\u00a0]/g;
@@ -1625,7 +1686,19 @@ function escaped(value: string, specials: RegExp): string {
   return result + value.slice(written);
 }
 
+/** Texts up to this long are looked through by hand: quicker than a call of the expression. */
+const SHORT_SCAN = 32;
+
 function escapeText(value: string): string {
+  if (value.length <= SHORT_SCAN) {
+    let index = 0;
+    while (index < value.length) {
+      const code = value.charCodeAt(index);
+      if (code === 0x26 || code === 0x3c || code === 0x3e || code === 0xa0) break;
+      index += 1;
+    }
+    if (index === value.length) return value;
+  }
   return escaped(value, TEXT_SPECIALS);
 }
 
@@ -1636,71 +1709,97 @@ function escapeAttribute(value: string): string {
 /** Thrown inside `serializeHtml` on a node it leaves to parse5. */
 const NOT_PLAIN_HTML = new Error('not plain HTML');
 
+/** Whether the texts of `parent` are written as they are. */
+function isRawTextParent(parent: AnyNode | null): boolean {
+  return parent !== null && isElement(parent) && WRITTEN_AS.get(parent.name) === RAW_TEXT_ELEMENT;
+}
+
+/** One level of the serialiser's walk: a children list, how far it is written, whose it is. */
+interface SerialLevel {
+  readonly children: readonly AnyNode[];
+  index: number;
+  /** The element whose children these are (null for the scope's), closed when they are written. */
+  readonly element: Element | null;
+  readonly parent: AnyNode;
+  /** Whether the texts of `parent` are written as they are. */
+  readonly raw: boolean;
+}
+
 /** The inner HTML of an element holding HTML elements, text and comments only. */
 function serializeHtml(scope: HtmlScope): string {
   let html = '';
   let visited = 0;
-  const rawIn = (parent: AnyNode | null): boolean =>
-    parent !== null && isElement(parent) && RAW_TEXT_ELEMENTS.has(parent.name);
   // walked by the children lists (not the sibling links), so a tree whose
   // lists a caller has changed is written as it now stands; each level knows
   // whether the texts of its parent are written as they are
-  const levels: {
-    children: AnyNode[];
-    index: number;
-    element: Element | null;
-    parent: AnyNode;
-    raw: boolean;
-  }[] = [{ children: scope.children, index: 0, element: null, parent: scope, raw: rawIn(scope) }];
+  let level: SerialLevel = {
+    children: scope.children,
+    index: 0,
+    element: null,
+    parent: scope,
+    raw: isRawTextParent(scope),
+  };
+  const outer: SerialLevel[] = [];
   try {
-    while (levels.length > 0) {
-      const level = levels[levels.length - 1];
-      if (level.index >= level.children.length) {
-        levels.pop();
+    for (;;) {
+      const children = level.children;
+      if (level.index >= children.length) {
         if (level.element !== null) html += `</${level.element.name}>`;
+        const up = outer.pop();
+        if (up === undefined) break;
+        level = up;
         continue;
       }
-      const node: AnyNode = level.children[level.index];
+      const node: AnyNode = children[level.index];
       level.index += 1;
       visited += 1;
-      const type: string = node.type;
-      if (type === 'text') {
-        const parent = node.parent;
-        const raw = parent === level.parent ? level.raw : rawIn(parent);
-        const data = (node as Text).data;
-        // a text of the page found plain as it closed is written as it is
-        html += raw || (node as Partial<PageText>).plainData === data ? data : escapeText(data);
-      } else if (type === 'comment') {
-        html += `<!--${(node as { data: string }).data}-->`;
-      } else if (
-        (type === 'tag' || type === 'script' || type === 'style') &&
-        (node as Element).namespace === HTML_NAMESPACE &&
-        (node as Element).name !== 'template'
-      ) {
-        const element = node as Element;
-        const name = element.name;
-        let tag = `<${name}`;
-        const attributes = treeAdapter().getAttrList(element);
-        for (let index = 0; index < attributes.length; index += 1) {
-          const attribute = attributes[index];
-          if (attribute.namespace) throw NOT_PLAIN_HTML;
-          tag += ` ${attribute.name}="${escapeAttribute(attribute.value)}"`;
-        }
-        html += `${tag}>`;
-        if (VOID_ELEMENTS.has(name)) continue;
-        if (element.children.length > 0) {
-          levels.push({
-            children: element.children,
-            index: 0,
-            element,
-            parent: element,
-            raw: RAW_TEXT_ELEMENTS.has(name),
-          });
+      // elements first, by their children list: their type is worked out from the name
+      const nodeChildren = childrenOf(node);
+      if (nodeChildren === undefined) {
+        const type: string = node.type;
+        if (type === 'text') {
+          const parent = node.parent;
+          const raw = parent === level.parent ? level.raw : isRawTextParent(parent);
+          const data = (node as Text).data;
+          // a text of the page found plain as it closed is written as it is
+          html += raw || (node as Partial<PageText>).plainData === data ? data : escapeText(data);
+        } else if (type === 'comment') {
+          html += `<!--${(node as { data: string }).data}-->`;
         } else {
-          html += `</${name}>`;
+          throw NOT_PLAIN_HTML;
         }
-      } else {
+        continue;
+      }
+      if (
+        !isElement(node) ||
+        (node as Element).namespace !== HTML_NAMESPACE ||
+        (node as Element).name === 'template'
+      ) {
         throw NOT_PLAIN_HTML;
+      }
+      const element = node;
+      const name = element.name;
+      let tag = `<${name}`;
+      const attributes = attributeListOf(element);
+      for (let index = 0; index < attributes.length; index += 1) {
+        const attribute = attributes[index];
+        if (attribute.namespace) throw NOT_PLAIN_HTML;
+        tag += ` ${attribute.name}="${escapeAttribute(attribute.value)}"`;
+      }
+      html += `${tag}>`;
+      const writtenAs = WRITTEN_AS.get(name);
+      if (writtenAs === VOID_ELEMENT) continue;
+      if (nodeChildren.length > 0) {
+        outer.push(level);
+        level = {
+          children: nodeChildren,
+          index: 0,
+          element,
+          parent: element,
+          raw: writtenAs === RAW_TEXT_ELEMENT,
+        };
+      } else {
+        html += `</${name}>`;
       }
     }
   } finally {
@@ -1712,7 +1811,7 @@ function serializeHtml(scope: HtmlScope): string {
 /** The element's inner HTML, serialised as an HTML5 browser would. */
 export function innerHtml(node: HtmlScope): string {
   if (isElement(node) && node.namespace === HTML_NAMESPACE && node.name !== 'template') {
-    if (VOID_ELEMENTS.has(node.name)) return '';
+    if (WRITTEN_AS.get(node.name) === VOID_ELEMENT) return '';
     try {
       return serializeHtml(node);
     } catch (error) {
