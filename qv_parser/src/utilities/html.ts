@@ -629,7 +629,7 @@ function closeLastText(): void {
   const parentType: string | undefined = node.parent?.type;
   if (parentType === 'script' || parentType === 'style') return;
   const data = node.data;
-  if (data.length >= SHORT_TEXT && !TEXT_SPECIAL.test(data)) node.plainData = data;
+  if (data.length >= SHORT_TEXT && !holdsTextSpecial(data)) node.plainData = data;
 }
 
 /** Texts shorter than this are copied into one string as they are joined (V8 links longer ones). */
@@ -1654,10 +1654,26 @@ const WRITTEN_AS = new Map<string, number>([
   ['noscript', RAW_TEXT_ELEMENT],
 ]);
 
-const TEXT_SPECIALS = /[&<>\u00a0]/g;
-/** Whether a text holds a character `escapeText` writes as a reference. */
-const TEXT_SPECIAL = /[&<>\u00a0]/;
 const ATTRIBUTE_SPECIALS = /[&"<>\u00a0]/g;
+
+// Whether a text holds a special character is asked of the text once per
+// character: a search for one character goes through a text many times
+// faster than the expression does.
+
+/** Whether a text holds a character `escapeText` writes as a reference. */
+function holdsTextSpecial(value: string): boolean {
+  return (
+    value.indexOf('&') !== -1 ||
+    value.indexOf('<') !== -1 ||
+    value.indexOf('>') !== -1 ||
+    value.indexOf('\u00a0') !== -1
+  );
+}
+
+/** Whether an attribute value holds a character `escapeAttribute` writes as a reference. */
+function holdsAttributeSpecial(value: string): boolean {
+  return value.indexOf('"') !== -1 || holdsTextSpecial(value);
+}
 
 /** The character reference a special character is written as. */
 function referenceOf(code: number): string {
@@ -1668,10 +1684,7 @@ function referenceOf(code: number): string {
   return '&nbsp;';
 }
 
-/**
- * The text with the characters `specials` finds written as character
- * references; the text itself when it holds none (the usual case).
- */
+/** The text with the characters `specials` finds (one at least) written as character references. */
 function escaped(value: string, specials: RegExp): string {
   specials.lastIndex = 0;
   if (!specials.test(value)) return value;
@@ -1686,24 +1699,49 @@ function escaped(value: string, specials: RegExp): string {
   return result + value.slice(written);
 }
 
-/** Texts up to this long are looked through by hand: quicker than a call of the expression. */
-const SHORT_SCAN = 32;
-
+/**
+ * The text with its special characters written as references; the text
+ * itself when it holds none. Each special character is searched for by
+ * itself (see `holdsTextSpecial`); most texts hold one kind, "&", if any.
+ */
 function escapeText(value: string): string {
-  if (value.length <= SHORT_SCAN) {
-    let index = 0;
-    while (index < value.length) {
-      const code = value.charCodeAt(index);
-      if (code === 0x26 || code === 0x3c || code === 0x3e || code === 0xa0) break;
-      index += 1;
-    }
-    if (index === value.length) return value;
+  let ampersand = value.indexOf('&');
+  let lessThan = value.indexOf('<');
+  let greaterThan = value.indexOf('>');
+  let noBreakSpace = value.indexOf('\u00a0');
+  if (ampersand === -1 && lessThan === -1 && greaterThan === -1 && noBreakSpace === -1) {
+    return value;
   }
-  return escaped(value, TEXT_SPECIALS);
+  let result = '';
+  let written = 0;
+  for (;;) {
+    // the first of the special characters still ahead
+    let next = ampersand;
+    if (lessThan !== -1 && (next === -1 || lessThan < next)) next = lessThan;
+    if (greaterThan !== -1 && (next === -1 || greaterThan < next)) next = greaterThan;
+    if (noBreakSpace !== -1 && (next === -1 || noBreakSpace < next)) next = noBreakSpace;
+    if (next === -1) break;
+    result += value.slice(written, next);
+    written = next + 1;
+    if (next === ampersand) {
+      result += '&amp;';
+      ampersand = value.indexOf('&', written);
+    } else if (next === lessThan) {
+      result += '&lt;';
+      lessThan = value.indexOf('<', written);
+    } else if (next === greaterThan) {
+      result += '&gt;';
+      greaterThan = value.indexOf('>', written);
+    } else {
+      result += '&nbsp;';
+      noBreakSpace = value.indexOf('\u00a0', written);
+    }
+  }
+  return result + value.slice(written);
 }
 
 function escapeAttribute(value: string): string {
-  return escaped(value, ATTRIBUTE_SPECIALS);
+  return holdsAttributeSpecial(value) ? escaped(value, ATTRIBUTE_SPECIALS) : value;
 }
 
 /** Thrown inside `serializeHtml` on a node it leaves to parse5. */
