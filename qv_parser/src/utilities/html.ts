@@ -110,42 +110,68 @@ interface PageIndex {
   /** Whether the page was built in order, so that `order` is its document order. */
   inOrder: boolean;
   /** The elements of each tag name, of each class and of each id, in order, listed as the page is built. */
-  readonly byTag: Map<string, Element[]>;
+  readonly byTag: NamedLists<Element[]>;
   readonly byClass: Map<string, Element[]>;
-  /**
-   * The class lists met on the page, each with the lists of `byClass` its
-   * elements go into, by their slot (see `classListSlotOf`).
-   */
-  readonly classListSlots: (ClassListEntry[] | undefined)[];
-  /** The same for the class lists whose slot is full. */
-  readonly listsOfClassList: Map<string, Element[][]>;
+  /** For each class list met on the page: the lists of `byClass` its elements go into. */
+  readonly listsOfClassList: NamedLists<Element[][]>;
   readonly byId: Map<string, Element[]>;
 }
 
-/** A class list met on a page, with the lists of the page's `byClass` its elements go into. */
-interface ClassListEntry {
-  readonly classList: string;
-  readonly lists: Element[][];
+// The lists of a page by tag name and by class list are looked up once for
+// every element as the page is built. They are kept in slots chosen by a
+// name's length and first and last characters, so that finding the list of
+// a name met before costs little more than one comparison of the names; a
+// map would work out a hash of every character of the name first (of a
+// class list, a text of its own on every element). A full slot sends the
+// names that meet it to a map.
+
+/** Lists by name: in slots (see `slotOf`), and in a map for the names that met a full slot. */
+interface NamedLists<T> {
+  readonly slots: (NamedEntry<T>[] | undefined)[];
+  readonly others: Map<string, T>;
 }
 
-/** The number of slots of a page's class lists (a power of two). */
-const CLASS_LIST_SLOTS = 256;
-/** Class lists a slot holds at most; those that meet a full slot are kept in a map. */
-const CLASS_LISTS_PER_SLOT = 6;
+interface NamedEntry<T> {
+  readonly name: string;
+  readonly value: T;
+}
 
-/**
- * The slot of a class list: from its length and its first and last
- * characters, so that finding the entry of a class list met before costs
- * little more than one comparison (a map would work out a hash of every
- * character of each element's list first).
- */
-function classListSlotOf(classList: string): number {
-  const length = classList.length;
+/** The number of slots of a page's lists (a power of two). */
+const SLOTS = 256;
+/** Names a slot holds at most. */
+const NAMES_PER_SLOT = 6;
+
+function namedLists<T>(): NamedLists<T> {
+  return { slots: new Array<NamedEntry<T>[] | undefined>(SLOTS).fill(undefined), others: new Map() };
+}
+
+/** The slot of a name. */
+function slotOf(name: string): number {
+  const length = name.length;
   if (length === 0) return 0;
-  return (
-    (length * 31 + classList.charCodeAt(0) * 7 + classList.charCodeAt(length - 1)) &
-    (CLASS_LIST_SLOTS - 1)
-  );
+  return (length * 31 + name.charCodeAt(0) * 7 + name.charCodeAt(length - 1)) & (SLOTS - 1);
+}
+
+/** The value kept under `name`, or undefined. */
+function namedValueOf<T>(lists: NamedLists<T>, name: string): T | undefined {
+  const entries = lists.slots[slotOf(name)];
+  if (entries === undefined) return undefined;
+  for (let index = 0; index < entries.length; index += 1) {
+    if (entries[index].name === name) return entries[index].value;
+  }
+  return entries.length < NAMES_PER_SLOT ? undefined : lists.others.get(name);
+}
+
+/** Keeps `value` under `name` (a name not kept yet). */
+function keepNamed<T>(lists: NamedLists<T>, name: string, value: T): void {
+  const slot = slotOf(name);
+  let entries = lists.slots[slot];
+  if (entries === undefined) {
+    entries = [];
+    lists.slots[slot] = entries;
+  }
+  if (entries.length < NAMES_PER_SLOT) entries.push({ name, value });
+  else lists.others.set(name, value);
 }
 
 /** A new, empty index of a page. */
@@ -153,10 +179,9 @@ function newPageIndex(inOrder: boolean): PageIndex {
   return {
     order: [],
     inOrder,
-    byTag: new Map(),
+    byTag: namedLists(),
     byClass: new Map(),
-    classListSlots: new Array<ClassListEntry[] | undefined>(CLASS_LIST_SLOTS).fill(undefined),
-    listsOfClassList: new Map(),
+    listsOfClassList: namedLists(),
     byId: new Map(),
   };
 }
@@ -196,9 +221,16 @@ function addTo(lists: Map<string, Element[]>, key: string, element: Element): vo
   else list.push(element);
 }
 
+/** Lists the element under its tag name (while the page is built). */
+function listTag(page: PageIndex, element: Element, tagName: string): void {
+  const list = namedValueOf(page.byTag, tagName);
+  if (list === undefined) keepNamed(page.byTag, tagName, [element]);
+  else list.push(element);
+}
+
 /** The page's elements of this tag name, in order. */
 function tagListOf(page: PageIndex, tagName: string): readonly Element[] {
-  return page.byTag.get(tagName) ?? NO_ELEMENTS;
+  return namedValueOf(page.byTag, tagName) ?? NO_ELEMENTS;
 }
 
 /** The page's elements of this id, in order. */
@@ -216,20 +248,7 @@ const REMEMBERED_CLASS_NAMES = 4096;
  * next elements go straight into them.
  */
 function listClasses(page: PageIndex, element: Element, classList: string): void {
-  const slot = classListSlotOf(classList);
-  let entries = page.classListSlots[slot];
-  let lists: Element[][] | undefined;
-  if (entries !== undefined) {
-    for (let index = 0; index < entries.length; index += 1) {
-      if (entries[index].classList === classList) {
-        lists = entries[index].lists;
-        break;
-      }
-    }
-  }
-  if (lists === undefined && entries !== undefined && entries.length >= CLASS_LISTS_PER_SLOT) {
-    lists = page.listsOfClassList.get(classList);
-  }
+  let lists = namedValueOf(page.listsOfClassList, classList);
   if (lists === undefined) {
     let names = namesOfClassList.get(classList);
     if (names === undefined) {
@@ -246,12 +265,7 @@ function listClasses(page: PageIndex, element: Element, classList: string): void
       }
       lists.push(list);
     }
-    if (entries === undefined) {
-      entries = [];
-      page.classListSlots[slot] = entries;
-    }
-    if (entries.length < CLASS_LISTS_PER_SLOT) entries.push({ classList, lists });
-    else page.listsOfClassList.set(classList, lists);
+    keepNamed(page.listsOfClassList, classList, lists);
   }
   for (let index = 0; index < lists.length; index += 1) lists[index].push(element);
 }
@@ -755,7 +769,7 @@ function makeTreeAdapter(adapter: HtmlEngine['adapter']): HtmlEngine['adapter'] 
       );
       if (namespaceURI !== HTML_NAMESPACE) element.namespace = namespaceURI;
       order.push(element);
-      addTo(page.byTag, tagName, element);
+      listTag(page, element, tagName);
       if (hasAttributes) indexAttributes(page, element, attrs);
       unattached = element;
       return element;
