@@ -142,7 +142,10 @@ const SLOTS = 256;
 const NAMES_PER_SLOT = 6;
 
 function namedLists<T>(): NamedLists<T> {
-  return { slots: new Array<NamedEntry<T>[] | undefined>(SLOTS).fill(undefined), others: new Map() };
+  return {
+    slots: new Array<NamedEntry<T>[] | undefined>(SLOTS).fill(undefined),
+    others: new Map(),
+  };
 }
 
 /** The slot of a name. */
