@@ -73,8 +73,12 @@ function attributeOf(element: Element, name: string): string | undefined {
   if (list === undefined || (element as IndexedElement).attributeRecord !== null) {
     return element.attribs[name];
   }
+  // (the lengths first: a comparison of names of other lengths is not called at all)
+  const length = name.length;
   for (let index = 0; index < list.length; index += 1) {
-    if (list[index].name === name) return list[index].value;
+    const attribute = list[index];
+    const attributeName = attribute.name;
+    if (attributeName.length === length && attributeName === name) return attribute.value;
   }
   return undefined;
 }
