@@ -372,12 +372,16 @@ function collectInSlice(
   const found: Element[] = [];
   const candidates = candidatesOf(page, test);
   const chosenBy = candidatesChosenBy;
-  let index = firstAtOrAfter(candidates, from);
+  // a slice from the start or up to the end of the page is not looked for
+  // or checked against that end: a query of the whole page reads no candidate
+  // that its list tells all about
+  let index = from === 0 ? 0 : firstAtOrAfter(candidates, from);
   const first = index;
+  const ends = to < page.order.length;
   try {
     for (; index < candidates.length; index += 1) {
       const element = candidates[index];
-      if ((element as IndexedElement).indexStart >= to) break;
+      if (ends && (element as IndexedElement).indexStart >= to) break;
       if (candidatePasses(test, element, chosenBy)) {
         found.push(element);
         if (found.length >= limit) break;
