@@ -643,14 +643,14 @@ let lastTextGrew = false;
  * come to it (an element, a comment or another text node comes next, or the
  * page ends; see `PageText`). A text that does get more afterwards simply
  * grows again. Short texts are flat strings already, and so is a text of one
- * piece: those are left as they are.
+ * piece: those are left as they are; so are the texts of scripts and style
+ * sheets, written as they are and read by few rules.
  */
 function closeLastText(): void {
   const node = lastText;
   if (node === null) return;
   lastText = null;
   if (!lastTextGrew) return;
-  // a script's or style sheet's text is written as it is, and few rules read one
   const parentType: string | undefined = node.parent?.type;
   if (parentType === 'script' || parentType === 'style') return;
   const data = node.data;
