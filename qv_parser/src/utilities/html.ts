@@ -1644,7 +1644,7 @@ export function trimmedText(node: HtmlNode): string {
 // the library's builds every text anew. Parts holding anything else (foreign
 // elements, templates, namespaced attributes) go to parse5's serializer.
 
-/** How the serialiser writes the elements of a name, other than as a plain element. */
+/** Elements written as their start tag alone (see `WRITTEN_AS`). */
 const VOID_ELEMENT = 1;
 /** Elements whose text is written as it is (pages are parsed with scripting on). */
 const RAW_TEXT_ELEMENT = 2;
@@ -1681,9 +1681,8 @@ const WRITTEN_AS = new Map<string, number>([
 
 const ATTRIBUTE_SPECIALS = /[&"<>\u00a0]/g;
 
-// Whether a text holds a special character is asked of the text once per
-// character: a search for one character goes through a text many times
-// faster than the expression does.
+// A text is searched once for each special character: a search for one
+// character runs through a text many times faster than a character class.
 
 /** Whether a text holds a character `escapeText` writes as a reference. */
 function holdsTextSpecial(value: string): boolean {
