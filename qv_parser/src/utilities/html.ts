@@ -1610,13 +1610,12 @@ export function text(node: HtmlNode): string {
     const current = list[place];
     place += 1;
     visited += 1;
-    // elements by their children list first: their type is worked out from the name
-    const children = childrenOf(current);
-    if (children === undefined) {
-      if (current.type === 'text') result += (current as Text).data;
+    if (current.type === 'text') {
+      result += (current as Text).data;
       continue;
     }
-    if (children.length > 0) {
+    const children = childrenOf(current);
+    if (children !== undefined && children.length > 0) {
       lists ??= [];
       places ??= [];
       lists.push(list);
@@ -1815,31 +1814,28 @@ function serializeHtml(scope: HtmlScope): string {
       const node: AnyNode = children[level.index];
       level.index += 1;
       visited += 1;
-      // elements first, by their children list: their type is worked out from the name
-      const nodeChildren = childrenOf(node);
-      if (nodeChildren === undefined) {
-        const type: string = node.type;
-        if (type === 'text') {
-          const parent = node.parent;
-          const raw = parent === level.parent ? level.raw : isRawTextParent(parent);
-          const data = (node as Text).data;
-          // a text of the page found plain as it closed is written as it is
-          html += raw || (node as Partial<PageText>).plainData === data ? data : escapeText(data);
-        } else if (type === 'comment') {
-          html += `<!--${(node as { data: string }).data}-->`;
-        } else {
-          throw NOT_PLAIN_HTML;
-        }
+      const type: string = node.type;
+      if (type === 'text') {
+        const parent = node.parent;
+        const raw = parent === level.parent ? level.raw : isRawTextParent(parent);
+        const data = (node as Text).data;
+        // a text of the page found plain as it closed is written as it is
+        html += raw || (node as Partial<PageText>).plainData === data ? data : escapeText(data);
+        continue;
+      }
+      if (type === 'comment') {
+        html += `<!--${(node as { data: string }).data}-->`;
         continue;
       }
       if (
-        !isElement(node) ||
+        (type !== 'tag' && type !== 'script' && type !== 'style') ||
         (node as Element).namespace !== HTML_NAMESPACE ||
         (node as Element).name === 'template'
       ) {
         throw NOT_PLAIN_HTML;
       }
-      const element = node;
+      const element = node as Element;
+      const nodeChildren = element.children;
       const name = element.name;
       let tag = `<${name}`;
       const attributes = attributeListOf(element);
