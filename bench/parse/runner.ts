@@ -182,7 +182,10 @@ function measure(functions: readonly BenchOperation[], html: string, settings: B
     if (now() - start >= settings.minimumBatch || iterations >= 4096) break;
     iterations *= 2;
   }
-  for (const fn of functions) fn.run(html);
+  // every function warmed up as long as the baseline was, before any round is timed
+  for (const fn of functions.slice(1)) {
+    for (let index = 0; index < iterations; index += 1) fn.run(html);
+  }
   const samples = functions.map((): number[] => []);
   for (let round = 0; round < settings.rounds; round += 1) {
     for (let offset = 0; offset < functions.length; offset += 1) {
@@ -218,7 +221,9 @@ function runAll(settings: BenchSettings): CaseFigures[] {
     });
 }
 
-const settings = globalThis.parseBenchSettings ?? { rounds: 21, minimumBatch: 40 };
+// (a machine shared with other work changes speed from one moment to the
+// next: the median over more rounds varies less from run to run)
+const settings = globalThis.parseBenchSettings ?? { rounds: 41, minimumBatch: 40 };
 const line = `PARSE_BENCH ${JSON.stringify(runAll(settings))}`;
 if (globalThis.print !== undefined) globalThis.print(line);
 else globalThis.console?.log(line);

@@ -1,5 +1,38 @@
+import { seededRandom } from '../../test/fuzz/mutations';
 import { ParserException } from '../utilities/ParserException';
 import { parse, removeBaseUrl, titleFormat, toDouble } from './SringExtension';
+
+/** Random short texts of the characters that matter to the cleaning and address rules. */
+function randomTexts(seed: number, count: number): string[] {
+  const random = seededRandom(seed);
+  const characters = [
+    ' ',
+    ' ',
+    ' ',
+    'a',
+    'Z',
+    '7',
+    '-',
+    '.',
+    '_',
+    '\t',
+    '\n',
+    '\r',
+    'é',
+    '!',
+    '/',
+    ':',
+  ];
+  const prefixes = ['', '', 'http://', 'https://', 'https:', 'http:/', 'HTTP://', 'https:///'];
+  return Array.from({ length: count }, () => {
+    const length = Math.floor(random() * 12);
+    let text = prefixes[Math.floor(random() * prefixes.length)];
+    for (let index = 0; index < length; index += 1) {
+      text += characters[Math.floor(random() * characters.length)];
+    }
+    return text;
+  });
+}
 
 describe('removeBaseUrl', () => {
   it.each([
@@ -11,6 +44,12 @@ describe('removeBaseUrl', () => {
     ['see https://kiryuu01.com/x', 'see https://kiryuu01.com/x'],
   ])('%j becomes %j', (text, expected) => {
     expect(removeBaseUrl(text)).toBe(expected);
+  });
+
+  it('removes what the pattern "^https?://[^/]+" matches, and nothing else', () => {
+    for (const text of randomTexts(11, 5000)) {
+      expect([text, removeBaseUrl(text)]).toEqual([text, text.replace(/^https?:\/\/([^/]+)/, '')]);
+    }
   });
 });
 
@@ -44,6 +83,19 @@ describe('titleFormat', () => {
     ['a é é b', 'a  b'],
   ])('%j becomes %j', (text, expected) => {
     expect(titleFormat(text)).toBe(expected);
+  });
+
+  it('gives what the cleaning steps give one after the other', () => {
+    const stepByStep = (text: string) =>
+      text
+        .replace(/ {2,}/g, ' ')
+        .replace(/[\t\n\r]/g, '')
+        .replace(/[^A-Za-z0-9\-._ ]/g, '')
+        .replace(/^ +| +$/g, '')
+        .replaceAll('  ', ' ');
+    for (const text of randomTexts(7, 5000)) {
+      expect([text, titleFormat(text)]).toEqual([text, stepByStep(text)]);
+    }
   });
 });
 

@@ -73,8 +73,12 @@ function attributeOf(element: Element, name: string): string | undefined {
   if (list === undefined || (element as IndexedElement).attributeRecord !== null) {
     return element.attribs[name];
   }
+  // (the lengths first: a comparison of names of other lengths is not called at all)
+  const length = name.length;
   for (let index = 0; index < list.length; index += 1) {
-    if (list[index].name === name) return list[index].value;
+    const attribute = list[index];
+    const attributeName = attribute.name;
+    if (attributeName.length === length && attributeName === name) return attribute.value;
   }
   return undefined;
 }
@@ -110,11 +114,83 @@ interface PageIndex {
   /** Whether the page was built in order, so that `order` is its document order. */
   inOrder: boolean;
   /** The elements of each tag name, of each class and of each id, in order, listed as the page is built. */
-  readonly byTag: Map<string, Element[]>;
+  readonly byTag: NamedLists<Element[]>;
   readonly byClass: Map<string, Element[]>;
-  /** The lists of `byClass` each class list met on the page goes into. */
-  readonly listsOfClassList: Map<string, Element[][]>;
+  /** For each class list met on the page: the lists of `byClass` its elements go into. */
+  readonly listsOfClassList: NamedLists<Element[][]>;
   readonly byId: Map<string, Element[]>;
+}
+
+// The lists of a page by tag name and by class list are looked up once for
+// every element as the page is built. They are kept in slots chosen by a
+// name's length and first and last characters, so that finding the list of
+// a name met before costs little more than one comparison of the names; a
+// map would work out a hash of every character of the name first (of a
+// class list, a text of its own on every element). A full slot sends the
+// names that meet it to a map.
+
+/** Lists by name: in slots (see `slotOf`), and in a map for the names that met a full slot. */
+interface NamedLists<T> {
+  readonly slots: (NamedEntry<T>[] | undefined)[];
+  readonly others: Map<string, T>;
+}
+
+interface NamedEntry<T> {
+  readonly name: string;
+  readonly value: T;
+}
+
+/** The number of slots of a page's lists (a power of two). */
+const SLOTS = 256;
+/** Names a slot holds at most. */
+const NAMES_PER_SLOT = 6;
+
+function namedLists<T>(): NamedLists<T> {
+  return {
+    slots: new Array<NamedEntry<T>[] | undefined>(SLOTS).fill(undefined),
+    others: new Map(),
+  };
+}
+
+/** The slot of a name. */
+function slotOf(name: string): number {
+  const length = name.length;
+  if (length === 0) return 0;
+  return (length * 31 + name.charCodeAt(0) * 7 + name.charCodeAt(length - 1)) & (SLOTS - 1);
+}
+
+/** The value kept under `name`, or undefined. */
+function namedValueOf<T>(lists: NamedLists<T>, name: string): T | undefined {
+  const entries = lists.slots[slotOf(name)];
+  if (entries === undefined) return undefined;
+  for (let index = 0; index < entries.length; index += 1) {
+    if (entries[index].name === name) return entries[index].value;
+  }
+  return entries.length < NAMES_PER_SLOT ? undefined : lists.others.get(name);
+}
+
+/** Keeps `value` under `name` (a name not kept yet). */
+function keepNamed<T>(lists: NamedLists<T>, name: string, value: T): void {
+  const slot = slotOf(name);
+  let entries = lists.slots[slot];
+  if (entries === undefined) {
+    entries = [];
+    lists.slots[slot] = entries;
+  }
+  if (entries.length < NAMES_PER_SLOT) entries.push({ name, value });
+  else lists.others.set(name, value);
+}
+
+/** A new, empty index of a page. */
+function newPageIndex(inOrder: boolean): PageIndex {
+  return {
+    order: [],
+    inOrder,
+    byTag: namedLists(),
+    byClass: new Map(),
+    listsOfClassList: namedLists(),
+    byId: new Map(),
+  };
 }
 
 /** The class names of a class list (its tokens between ASCII white space). */
@@ -152,9 +228,16 @@ function addTo(lists: Map<string, Element[]>, key: string, element: Element): vo
   else list.push(element);
 }
 
+/** Lists the element under its tag name (while the page is built). */
+function listTag(page: PageIndex, element: Element, tagName: string): void {
+  const list = namedValueOf(page.byTag, tagName);
+  if (list === undefined) keepNamed(page.byTag, tagName, [element]);
+  else list.push(element);
+}
+
 /** The page's elements of this tag name, in order. */
 function tagListOf(page: PageIndex, tagName: string): readonly Element[] {
-  return page.byTag.get(tagName) ?? NO_ELEMENTS;
+  return namedValueOf(page.byTag, tagName) ?? NO_ELEMENTS;
 }
 
 /** The page's elements of this id, in order. */
@@ -172,7 +255,7 @@ const REMEMBERED_CLASS_NAMES = 4096;
  * next elements go straight into them.
  */
 function listClasses(page: PageIndex, element: Element, classList: string): void {
-  let lists = page.listsOfClassList.get(classList);
+  let lists = namedValueOf(page.listsOfClassList, classList);
   if (lists === undefined) {
     let names = namesOfClassList.get(classList);
     if (names === undefined) {
@@ -189,7 +272,7 @@ function listClasses(page: PageIndex, element: Element, classList: string): void
       }
       lists.push(list);
     }
-    page.listsOfClassList.set(classList, lists);
+    keepNamed(page.listsOfClassList, classList, lists);
   }
   for (let index = 0; index < lists.length; index += 1) lists[index].push(element);
 }
@@ -289,12 +372,16 @@ function collectInSlice(
   const found: Element[] = [];
   const candidates = candidatesOf(page, test);
   const chosenBy = candidatesChosenBy;
-  let index = firstAtOrAfter(candidates, from);
+  // a slice from the start or up to the end of the page is not looked for
+  // or checked against that end: a query of the whole page reads no candidate
+  // that its list tells all about
+  let index = from === 0 ? 0 : firstAtOrAfter(candidates, from);
   const first = index;
+  const ends = to < page.order.length;
   try {
     for (; index < candidates.length; index += 1) {
       const element = candidates[index];
-      if ((element as IndexedElement).indexStart >= to) break;
+      if (ends && (element as IndexedElement).indexStart >= to) break;
       if (candidatePasses(test, element, chosenBy)) {
         found.push(element);
         if (found.length >= limit) break;
@@ -410,8 +497,12 @@ IndexedElement.prototype = Object.create(Element.prototype, {
   ...nodeProperties,
   type: {
     get(this: IndexedElement): string {
+      // (the lengths first: most names are of neither length, and compared in no time)
       const name = this.name;
-      return name === 'script' ? 'script' : name === 'style' ? 'style' : 'tag';
+      const length = name.length;
+      if (length === 6 && name === 'script') return 'script';
+      if (length === 5 && name === 'style') return 'style';
+      return 'tag';
     },
     enumerable: true,
     configurable: true,
@@ -537,14 +628,7 @@ function placeOf(children: readonly AnyNode[], node: AnyNode): number {
 }
 
 /** The index of the page being built. */
-let building: PageIndex = {
-  order: [],
-  inOrder: false,
-  byTag: new Map(),
-  byClass: new Map(),
-  listsOfClassList: new Map(),
-  byId: new Map(),
-};
+let building: PageIndex = newPageIndex(false);
 /** The element placed last while the page is in order (see `notePlaced`). */
 let lastPlaced: AnyNode | null = null;
 /** The element created last, until it is attached. */
@@ -559,15 +643,18 @@ let lastTextGrew = false;
  * come to it (an element, a comment or another text node comes next, or the
  * page ends; see `PageText`). A text that does get more afterwards simply
  * grows again. Short texts are flat strings already, and so is a text of one
- * piece: those are left as they are.
+ * piece: those are left as they are; so are the texts of scripts and style
+ * sheets, written as they are and read by few rules.
  */
 function closeLastText(): void {
   const node = lastText;
   if (node === null) return;
   lastText = null;
   if (!lastTextGrew) return;
+  const parentType: string | undefined = node.parent?.type;
+  if (parentType === 'script' || parentType === 'style') return;
   const data = node.data;
-  if (data.length >= SHORT_TEXT && !TEXT_SPECIAL.test(data)) node.plainData = data;
+  if (data.length >= SHORT_TEXT && !holdsTextSpecial(data)) node.plainData = data;
 }
 
 /** Texts shorter than this are copied into one string as they are joined (V8 links longer ones). */
@@ -627,8 +714,9 @@ function indexAttributes(page: PageIndex, element: IndexedElement, attrs: Token.
   for (let index = 0; index < attrs.length; index += 1) {
     const attribute = attrs[index];
     const name = attribute.name;
-    if (name === 'class') listClasses(page, element, attribute.value);
-    else if (name === 'id') addTo(page.byId, attribute.value, element);
+    const length = name.length;
+    if (length === 5 && name === 'class') listClasses(page, element, attribute.value);
+    else if (length === 2 && name === 'id') addTo(page.byId, attribute.value, element);
     if (attribute.namespace !== undefined || attribute.prefix !== undefined) {
       noteAttributeNamespace(element, attribute);
     }
@@ -652,6 +740,19 @@ function noteAttributeNamespace(element: IndexedElement, attribute: Token.Attrib
     }
     prefixes[attribute.name] = attribute.prefix;
   }
+}
+
+/**
+ * The element's attributes as parse5 lists them: the list parse5 gave while
+ * the element has no record of them (see `IndexedElement`), else made from
+ * its records.
+ */
+function attributeListOf(element: Element): Token.Attribute[] {
+  const indexed = element as Partial<IndexedElement>;
+  if (indexed.attributeList !== undefined && indexed.attributeRecord === null) {
+    return indexed.attributeList;
+  }
+  return htmlEngine().adapter.getAttrList(element);
 }
 
 let madeTreeAdapter: typeof adapter | undefined;
@@ -679,7 +780,7 @@ function makeTreeAdapter(adapter: HtmlEngine['adapter']): HtmlEngine['adapter'] 
       );
       if (namespaceURI !== HTML_NAMESPACE) element.namespace = namespaceURI;
       order.push(element);
-      addTo(page.byTag, tagName, element);
+      listTag(page, element, tagName);
       if (hasAttributes) indexAttributes(page, element, attrs);
       unattached = element;
       return element;
@@ -756,11 +857,7 @@ function makeTreeAdapter(adapter: HtmlEngine['adapter']): HtmlEngine['adapter'] 
       else insertAt(parentNode, new PageText(value), index);
     },
     getAttrList(element) {
-      const indexed = element as Partial<IndexedElement>;
-      if (indexed.attributeList !== undefined && indexed.attributeRecord === null) {
-        return indexed.attributeList;
-      }
-      return adapter.getAttrList(element);
+      return attributeListOf(element);
     },
     adoptAttributes(recipient, attrs: Token.Attribute[]) {
       // a class or id arriving late would be missing from the lists made so far
@@ -893,14 +990,7 @@ function spend(work: number, scope: AnyNode): void {
 
 /** Parses a whole page into its HTML5 document tree; the page's reading budget starts. */
 export function parsePage(html: string): Document {
-  const page: PageIndex = {
-    order: [],
-    inOrder: true,
-    byTag: new Map(),
-    byClass: new Map(),
-    listsOfClassList: new Map(),
-    byId: new Map(),
-  };
+  const page = newPageIndex(true);
   building = page;
   lastPlaced = null;
   unattached = null;
@@ -914,14 +1004,7 @@ export function parsePage(html: string): Document {
   } finally {
     closeLastText();
     if (unattached !== null) page.inOrder = false;
-    building = {
-      order: [],
-      inOrder: false,
-      byTag: new Map(),
-      byClass: new Map(),
-      listsOfClassList: new Map(),
-      byId: new Map(),
-    };
+    building = newPageIndex(false);
     lastPlaced = null;
     unattached = null;
     lastText = null;
@@ -1560,43 +1643,60 @@ export function trimmedText(node: HtmlNode): string {
 // the library's builds every text anew. Parts holding anything else (foreign
 // elements, templates, namespaced attributes) go to parse5's serializer.
 
-const VOID_ELEMENTS = new Set([
-  'area',
-  'base',
-  'basefont',
-  'bgsound',
-  'br',
-  'col',
-  'embed',
-  'frame',
-  'hr',
-  'img',
-  'input',
-  'keygen',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
-
+/** Elements written as their start tag alone (see `WRITTEN_AS`). */
+const VOID_ELEMENT = 1;
 /** Elements whose text is written as it is (pages are parsed with scripting on). */
-const RAW_TEXT_ELEMENTS = new Set([
-  'style',
-  'script',
-  'xmp',
-  'iframe',
-  'noembed',
-  'noframes',
-  'plaintext',
-  'noscript',
+const RAW_TEXT_ELEMENT = 2;
+
+/** Of each name written other than as a plain element, how it is written. */
+const WRITTEN_AS = new Map<string, number>([
+  ['area', VOID_ELEMENT],
+  ['base', VOID_ELEMENT],
+  ['basefont', VOID_ELEMENT],
+  ['bgsound', VOID_ELEMENT],
+  ['br', VOID_ELEMENT],
+  ['col', VOID_ELEMENT],
+  ['embed', VOID_ELEMENT],
+  ['frame', VOID_ELEMENT],
+  ['hr', VOID_ELEMENT],
+  ['img', VOID_ELEMENT],
+  ['input', VOID_ELEMENT],
+  ['keygen', VOID_ELEMENT],
+  ['link', VOID_ELEMENT],
+  ['meta', VOID_ELEMENT],
+  ['param', VOID_ELEMENT],
+  ['source', VOID_ELEMENT],
+  ['track', VOID_ELEMENT],
+  ['wbr', VOID_ELEMENT],
+  ['style', RAW_TEXT_ELEMENT],
+  ['script', RAW_TEXT_ELEMENT],
+  ['xmp', RAW_TEXT_ELEMENT],
+  ['iframe', RAW_TEXT_ELEMENT],
+  ['noembed', RAW_TEXT_ELEMENT],
+  ['noframes', RAW_TEXT_ELEMENT],
+  ['plaintext', RAW_TEXT_ELEMENT],
+  ['noscript', RAW_TEXT_ELEMENT],
 ]);
 
-const TEXT_SPECIALS = /[&<>\u00a0]/g;
-/** Whether a text holds a character `escapeText` writes as a reference. */
-const TEXT_SPECIAL = /[&<>\u00a0]/;
 const ATTRIBUTE_SPECIALS = /[&"<>\u00a0]/g;
+
+// A text is searched once for each special character: a search for one
+// character runs through a text many times faster than a character class.
+
+/** Whether a text holds a character `escapeText` writes as a reference. */
+function holdsTextSpecial(value: string): boolean {
+  return (
+    value.indexOf('&') !== -1 ||
+    value.indexOf('<') !== -1 ||
+    value.indexOf('>') !== -1 ||
+    value.indexOf('\u00a0') !== -1
+  );
+}
+
+/** Whether an attribute value holds a character `escapeAttribute` writes as a reference. */
+function holdsAttributeSpecial(value: string): boolean {
+  return value.indexOf('"') !== -1 || holdsTextSpecial(value);
+}
 
 /** The character reference a special character is written as. */
 function referenceOf(code: number): string {
@@ -1607,10 +1707,7 @@ function referenceOf(code: number): string {
   return '&nbsp;';
 }
 
-/**
- * The text with the characters `specials` finds written as character
- * references; the text itself when it holds none (the usual case).
- */
+/** The text with the characters `specials` finds (one at least) written as character references. */
 function escaped(value: string, specials: RegExp): string {
   specials.lastIndex = 0;
   if (!specials.test(value)) return value;
@@ -1625,82 +1722,142 @@ function escaped(value: string, specials: RegExp): string {
   return result + value.slice(written);
 }
 
+/**
+ * The text with its special characters written as references; the text
+ * itself when it holds none. Each special character is searched for by
+ * itself (see `holdsTextSpecial`); most texts hold one kind, "&", if any.
+ */
 function escapeText(value: string): string {
-  return escaped(value, TEXT_SPECIALS);
+  let ampersand = value.indexOf('&');
+  let lessThan = value.indexOf('<');
+  let greaterThan = value.indexOf('>');
+  let noBreakSpace = value.indexOf('\u00a0');
+  if (ampersand === -1 && lessThan === -1 && greaterThan === -1 && noBreakSpace === -1) {
+    return value;
+  }
+  let result = '';
+  let written = 0;
+  for (;;) {
+    // the first of the special characters still ahead
+    let next = ampersand;
+    if (lessThan !== -1 && (next === -1 || lessThan < next)) next = lessThan;
+    if (greaterThan !== -1 && (next === -1 || greaterThan < next)) next = greaterThan;
+    if (noBreakSpace !== -1 && (next === -1 || noBreakSpace < next)) next = noBreakSpace;
+    if (next === -1) break;
+    result += value.slice(written, next);
+    written = next + 1;
+    if (next === ampersand) {
+      result += '&amp;';
+      ampersand = value.indexOf('&', written);
+    } else if (next === lessThan) {
+      result += '&lt;';
+      lessThan = value.indexOf('<', written);
+    } else if (next === greaterThan) {
+      result += '&gt;';
+      greaterThan = value.indexOf('>', written);
+    } else {
+      result += '&nbsp;';
+      noBreakSpace = value.indexOf('\u00a0', written);
+    }
+  }
+  return result + value.slice(written);
 }
 
 function escapeAttribute(value: string): string {
-  return escaped(value, ATTRIBUTE_SPECIALS);
+  return holdsAttributeSpecial(value) ? escaped(value, ATTRIBUTE_SPECIALS) : value;
 }
 
 /** Thrown inside `serializeHtml` on a node it leaves to parse5. */
 const NOT_PLAIN_HTML = new Error('not plain HTML');
 
+/** Whether the texts of `parent` are written as they are. */
+function isRawTextParent(parent: AnyNode | null): boolean {
+  return parent !== null && isElement(parent) && WRITTEN_AS.get(parent.name) === RAW_TEXT_ELEMENT;
+}
+
+/** One level of the serialiser's walk: a children list, how far it is written, whose it is. */
+interface SerialLevel {
+  readonly children: readonly AnyNode[];
+  index: number;
+  /** The element whose children these are (null for the scope's), closed when they are written. */
+  readonly element: Element | null;
+  readonly parent: AnyNode;
+  /** Whether the texts of `parent` are written as they are. */
+  readonly raw: boolean;
+}
+
 /** The inner HTML of an element holding HTML elements, text and comments only. */
 function serializeHtml(scope: HtmlScope): string {
   let html = '';
   let visited = 0;
-  const rawIn = (parent: AnyNode | null): boolean =>
-    parent !== null && isElement(parent) && RAW_TEXT_ELEMENTS.has(parent.name);
   // walked by the children lists (not the sibling links), so a tree whose
   // lists a caller has changed is written as it now stands; each level knows
   // whether the texts of its parent are written as they are
-  const levels: {
-    children: AnyNode[];
-    index: number;
-    element: Element | null;
-    parent: AnyNode;
-    raw: boolean;
-  }[] = [{ children: scope.children, index: 0, element: null, parent: scope, raw: rawIn(scope) }];
+  let level: SerialLevel = {
+    children: scope.children,
+    index: 0,
+    element: null,
+    parent: scope,
+    raw: isRawTextParent(scope),
+  };
+  const outer: SerialLevel[] = [];
   try {
-    while (levels.length > 0) {
-      const level = levels[levels.length - 1];
-      if (level.index >= level.children.length) {
-        levels.pop();
+    for (;;) {
+      const children = level.children;
+      if (level.index >= children.length) {
         if (level.element !== null) html += `</${level.element.name}>`;
+        const up = outer.pop();
+        if (up === undefined) break;
+        level = up;
         continue;
       }
-      const node: AnyNode = level.children[level.index];
+      const node: AnyNode = children[level.index];
       level.index += 1;
       visited += 1;
       const type: string = node.type;
       if (type === 'text') {
         const parent = node.parent;
-        const raw = parent === level.parent ? level.raw : rawIn(parent);
+        const raw = parent === level.parent ? level.raw : isRawTextParent(parent);
         const data = (node as Text).data;
         // a text of the page found plain as it closed is written as it is
         html += raw || (node as Partial<PageText>).plainData === data ? data : escapeText(data);
-      } else if (type === 'comment') {
+        continue;
+      }
+      if (type === 'comment') {
         html += `<!--${(node as { data: string }).data}-->`;
-      } else if (
-        (type === 'tag' || type === 'script' || type === 'style') &&
-        (node as Element).namespace === HTML_NAMESPACE &&
-        (node as Element).name !== 'template'
+        continue;
+      }
+      if (
+        (type !== 'tag' && type !== 'script' && type !== 'style') ||
+        (node as Element).namespace !== HTML_NAMESPACE ||
+        (node as Element).name === 'template'
       ) {
-        const element = node as Element;
-        const name = element.name;
-        let tag = `<${name}`;
-        const attributes = treeAdapter().getAttrList(element);
-        for (let index = 0; index < attributes.length; index += 1) {
-          const attribute = attributes[index];
-          if (attribute.namespace) throw NOT_PLAIN_HTML;
-          tag += ` ${attribute.name}="${escapeAttribute(attribute.value)}"`;
-        }
-        html += `${tag}>`;
-        if (VOID_ELEMENTS.has(name)) continue;
-        if (element.children.length > 0) {
-          levels.push({
-            children: element.children,
-            index: 0,
-            element,
-            parent: element,
-            raw: RAW_TEXT_ELEMENTS.has(name),
-          });
-        } else {
-          html += `</${name}>`;
-        }
-      } else {
         throw NOT_PLAIN_HTML;
+      }
+      const element = node as Element;
+      const nodeChildren = element.children;
+      const name = element.name;
+      let tag = `<${name}`;
+      const attributes = attributeListOf(element);
+      for (let index = 0; index < attributes.length; index += 1) {
+        const attribute = attributes[index];
+        if (attribute.namespace) throw NOT_PLAIN_HTML;
+        tag += ` ${attribute.name}="${escapeAttribute(attribute.value)}"`;
+      }
+      html += `${tag}>`;
+      const writtenAs = WRITTEN_AS.get(name);
+      if (writtenAs === VOID_ELEMENT) continue;
+      if (nodeChildren.length > 0) {
+        outer.push(level);
+        level = {
+          children: nodeChildren,
+          index: 0,
+          element,
+          parent: element,
+          raw: writtenAs === RAW_TEXT_ELEMENT,
+        };
+      } else {
+        html += `</${name}>`;
       }
     }
   } finally {
@@ -1712,7 +1869,7 @@ function serializeHtml(scope: HtmlScope): string {
 /** The element's inner HTML, serialised as an HTML5 browser would. */
 export function innerHtml(node: HtmlScope): string {
   if (isElement(node) && node.namespace === HTML_NAMESPACE && node.name !== 'template') {
-    if (VOID_ELEMENTS.has(node.name)) return '';
+    if (WRITTEN_AS.get(node.name) === VOID_ELEMENT) return '';
     try {
       return serializeHtml(node);
     } catch (error) {
