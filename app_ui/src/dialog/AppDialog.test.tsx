@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { renderWithKit } from '../test-utils';
 import { AppColor } from '../theme/AppColor';
@@ -159,6 +160,17 @@ describe('information and error dialogs', () => {
     fireEvent.press(screen.getByText('Close'));
     await closed;
     expect(order).toEqual(['closed']);
+  });
+
+  it('shows the dialog a screen asks for as it first appears, under a kit root mounted with it', () => {
+    function RefusingScreen() {
+      useEffect(() => {
+        void AppDialog.showErrorDialog('Invalid Source');
+      }, []);
+      return <Text>screen</Text>;
+    }
+    renderWithKit(<RefusingScreen />);
+    expect(screen.getByText('Invalid Source')).toBeTruthy();
   });
 
   it('error dialog shows its own button title', () => {

@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppUiNavigatorProvider, type AppUiNavigator } from '../widgets/AppUiNavigator';
 import { AppUiOverlay, type AppUiModalRoute } from './AppUiOverlay';
@@ -27,7 +34,10 @@ export function AppUiOverlayHost({ children }: { children?: ReactNode }) {
   const snapshot = useSyncExternalStore(AppUiOverlay.subscribe, AppUiOverlay.getSnapshot);
   const [hostId, setHostId] = useState<number>();
 
-  useEffect(() => {
+  // attached while the first build is committed, before any effect of the
+  // screens below runs: a dialog a screen asks for as it first appears (a
+  // route guard's refusal) finds the host
+  useLayoutEffect(() => {
     const host = AppUiOverlay.attachHost();
     setHostId(host.id);
     return host.detach;
