@@ -16,7 +16,12 @@ export interface TemporaryDirectory {
 
 export function makeTemporaryDirectory(prefix = 'inkharbor-'): TemporaryDirectory {
   const path = mkdtempSync(join(tmpdir(), prefix));
-  return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+  // a file written just as the tree goes (a download finishing after its
+  // test) makes one pass fail with ENOTEMPTY: the removal tries again
+  return {
+    path,
+    remove: () => rmSync(path, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }),
+  };
 }
 
 /** The library database at `path` (a fresh in-memory one by default), with no pause in migrations. */
