@@ -80,7 +80,11 @@ const outDir = path.join(root, '.tmp');
 mkdirSync(outDir, { recursive: true });
 const outFile = path.join(outDir, 'jest-results.json');
 if (existsSync(outFile)) rmSync(outFile);
-step('jest', bin('jest'), ['--json', `--outputFile=${outFile}`, ...extra]);
+// half the cores: the browser tests each run a browser of several processes,
+// and with a worker on every core their timing bounds meet a machine loaded
+// well past its cores (unless the caller asks for another number)
+const workers = extra.some((arg) => arg.startsWith('--maxWorkers')) ? [] : ['--maxWorkers=50%'];
+step('jest', bin('jest'), ['--json', `--outputFile=${outFile}`, ...workers, ...extra]);
 
 let passed = 0;
 let failed = 0;
