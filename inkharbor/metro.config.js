@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,4 +10,25 @@ config.resolver.assetExts.push('wasm');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// expo-sqlite's web parts that its package does not export, and its worker
+// replaced by ours, which wraps it (data/database/web/sqliteEngineWorker.ts)
+const sqliteWeb = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web');
+const sqliteWebFiles = {
+  'expo-sqlite/web/SQLiteModule': path.join(sqliteWeb, 'SQLiteModule.ts'),
+  'expo-sqlite/web/worker': path.join(sqliteWeb, 'worker.ts'),
+};
+const engineWorker = path.join(__dirname, 'data/database/web/sqliteEngineWorker.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName in sqliteWebFiles) {
+    return { type: 'sourceFile', filePath: sqliteWebFiles[moduleName] };
+  }
+  if (
+    moduleName === './worker' &&
+    context.originModulePath === sqliteWebFiles['expo-sqlite/web/SQLiteModule']
+  ) {
+    return { type: 'sourceFile', filePath: engineWorker };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

@@ -132,4 +132,39 @@ describe('creating a new file', () => {
     expect(await again.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     await again.close();
   });
+
+  // batches that only execute go out together; one failing past its check
+  // leaves no transaction open and the file as it was
+  it.each([
+    ['the creation', 'CREATE TABLE first (id INTEGER PRIMARY KEY); CREATE TABLE first (x)', ''],
+    [
+      'the open statements',
+      'CREATE TABLE first (id INTEGER PRIMARY KEY)',
+      'CREATE INDEX broken ON none (x)',
+    ],
+  ])('fails the open when %s fails, leaving the file to be made again', async (_, create, open) => {
+    const path = join(directory, 'failing.db');
+    const outcome = await openDatabase(betterSqliteDriver, path, {
+      version: 2,
+      foreignKeys: false,
+      onCreate: (creation) => creation.execute(create),
+      ...(open ? { onOpen: (opened) => opened.execute(open) } : {}),
+    }).then(
+      (opened) => `opened at version ${opened.version}`,
+      (error: unknown) => String(error),
+    );
+    expect(outcome).toMatch(/already exists|no such table/);
+    const again = await openDatabase(betterSqliteDriver, path, {
+      version: 2,
+      foreignKeys: false,
+      onCreate: (creation) => creation.execute('CREATE TABLE second (id INTEGER PRIMARY KEY)'),
+    });
+    expect(await again.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([
+      { name: 'second' },
+    ]);
+    expect(await again.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    // no transaction was left open: this one commits
+    await again.transaction((work) => work.execute('CREATE TABLE third (id INTEGER)'));
+    await again.close();
+  });
 });

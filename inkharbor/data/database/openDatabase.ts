@@ -49,6 +49,48 @@ function isVersionCheckFailure(error: unknown): boolean {
   );
 }
 
+/** The statements of a batch as one script, each ended by a ";". */
+function scriptText(statements: readonly string[]): string {
+  return statements.map((statement) => `${statement.replace(/;\s*$/, '')};`).join('\n');
+}
+
+/** Thrown by the recorder of `scriptOf` when the work asks for an answer. */
+const NEEDS_ANSWERS = Symbol('needs answers');
+
+/**
+ * The statements of `head`, then those `work` executes, inside one
+ * transaction, as one script: for work that only executes statements.
+ * Undefined when the work reads or writes values (it needs the answers of
+ * the statements before), or fails.
+ */
+async function scriptOf(
+  head: readonly string[],
+  work: (batch: SqlExecutor) => Promise<void>,
+): Promise<string | undefined> {
+  const statements: string[] = [...head, 'BEGIN'];
+  const refuse = async (): Promise<never> => {
+    throw NEEDS_ANSWERS;
+  };
+  const recorder: SqlExecutor = {
+    execute: async (sql) => {
+      statements.push(sql);
+    },
+    query: refuse,
+    queryFirst: refuse,
+    run: refuse,
+    queryTable: refuse,
+    insert: refuse,
+    update: refuse,
+  };
+  try {
+    await work(recorder);
+  } catch {
+    return undefined;
+  }
+  statements.push('COMMIT');
+  return scriptText(statements);
+}
+
 /** Statements over a connection; the database and each transaction body build on it. */
 class ConnectionExecutor implements SqlExecutor {
   constructor(private readonly connection: () => DatabaseConnection) {}
@@ -183,28 +225,48 @@ class SqliteDatabase implements Database {
     // batch begun by a check of the file's version that fails the batch when
     // the file is not at that version. A new file (the first start) is
     // created whole; a file at the wanted version (every later start) gets
-    // the statements of every open.
+    // the statements of every open. Both batches go out together.
     const create = async (batch: SqlExecutor) => {
       await options.onCreate?.(batch, wanted);
       // The version is an integer we checked; PRAGMA takes no bound value.
       await batch.execute(`PRAGMA user_version = ${wanted}`);
       if (options.onOpen) await options.onOpen(batch);
     };
-    try {
-      await this.batchedTransaction([foreignKeys, ...versionCheck(0)], create);
-      this.version = wanted;
-      return;
-    } catch {
-      // not a new file (or its creation failed, which the steps below meet again)
-    }
-    try {
-      await this.batchedTransaction([...versionCheck(wanted), foreignKeys], async (batch) => {
-        if (options.onOpen) await options.onOpen(batch);
-      });
-      this.version = wanted;
-      return;
-    } catch {
-      // an older or a newer file (or its open statements failed, which the steps below meet again)
+    const createHead = [foreignKeys, ...versionCheck(0)];
+    const openHead = [...versionCheck(wanted), foreignKeys];
+    const openWork = async (batch: SqlExecutor) => {
+      if (options.onOpen) await options.onOpen(batch);
+    };
+    const creating = await scriptOf(createHead, create);
+    const opening = await scriptOf(openHead, openWork);
+    if (creating !== undefined && opening !== undefined) {
+      // Both batches are sent at once, without waiting for the first one's
+      // answer: at most one of them passes its check, except after a
+      // creation, when the open statements run once more, harmlessly.
+      const tries = await Promise.allSettled([connection.exec(creating), connection.exec(opening)]);
+      // a batch that failed past its check may have left its transaction open
+      if (tries.some((t) => t.status === 'rejected' && !isVersionCheckFailure(t.reason))) {
+        await rollBack(connection);
+      }
+      if (tries.some((t) => t.status === 'fulfilled')) {
+        this.version = wanted;
+        return;
+      }
+    } else {
+      try {
+        await this.batchedTransaction(createHead, create);
+        this.version = wanted;
+        return;
+      } catch {
+        // not a new file (or its creation failed, which the steps below meet again)
+      }
+      try {
+        await this.batchedTransaction(openHead, openWork);
+        this.version = wanted;
+        return;
+      } catch {
+        // an older or a newer file (or its open statements failed, which the steps below meet again)
+      }
     }
     await connection.exec(`DROP TABLE IF EXISTS temp.${VERSION_CHECK}`).catch(() => undefined);
     const rows = await connection.all('PRAGMA user_version', []);
@@ -244,7 +306,7 @@ class SqliteDatabase implements Database {
     const queued: string[] = [...head, 'BEGIN'];
     const flush = async (last?: string) => {
       if (last) queued.push(last);
-      const sql = queued.map((statement) => `${statement.replace(/;\s*$/, '')};`).join('\n');
+      const sql = scriptText(queued);
       queued.length = 0;
       await connection.exec(sql);
     };

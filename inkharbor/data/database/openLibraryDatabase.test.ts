@@ -97,35 +97,56 @@ describe('opening the library database', () => {
 });
 
 describe('the cost of opening', () => {
-  /** better-sqlite3 with every call to the connection counted (on the web each is a worker round trip). */
+  /**
+   * better-sqlite3 with every call to the connection counted, each answered
+   * a little later, as the web build's worker answers: `answered` is how many
+   * calls had been answered when each call was made.
+   */
   function countingDriver() {
     const calls: string[] = [];
+    const answered: number[] = [];
+    let answers = 0;
+    const later = <T>(work: () => Promise<T>): Promise<T> =>
+      new Promise<void>((resolve) => setTimeout(resolve, 5))
+        .then(work)
+        .finally(() => void answers++);
     const driver: DatabaseDriver = {
       name: 'counting',
       async open(path) {
         const connection = await betterSqliteDriver.open(path);
+        const count = (sql: string) => (calls.push(sql), answered.push(answers));
         return {
-          exec: (sql) => (calls.push(sql), connection.exec(sql)),
-          all: (sql, params) => (calls.push(sql), connection.all(sql, params)),
-          run: (sql, params) => (calls.push(sql), connection.run(sql, params)),
+          exec: (sql) => (count(sql), later(() => connection.exec(sql))),
+          all: (sql, params) => (count(sql), later(() => connection.all(sql, params))),
+          run: (sql, params) => (count(sql), later(() => connection.run(sql, params))),
           close: () => connection.close(),
         };
       },
     };
-    return { driver, calls };
+    const reset = () => {
+      calls.length = 0;
+      answered.length = 0;
+      answers = 0;
+    };
+    return { driver, calls, answered, reset };
   }
 
-  it('creates a new file in one transaction sent as one batch, and opens it again as it is in two', async () => {
-    const { driver, calls } = countingDriver();
+  it('sends the batch for a new file and the one for a file at version 3 together, and only the right one changes the file', async () => {
+    const { driver, calls, answered, reset } = countingDriver();
     const path = join(directory.path, 'new.db');
     const database = await openLibraryDatabase({ driver, path });
     await database.close();
-    expect(calls).toHaveLength(1);
+    // two calls, the second made before the first was answered
+    expect(calls).toHaveLength(2);
+    expect(answered).toEqual([0, 0]);
     // the version check comes before the transaction, so a file it refuses has none left open
     expect(calls[0]).toMatch(
       /^PRAGMA foreign_keys = OFF;\n[^]*CHECK \(version = 0\)[^]*\nBEGIN;\n[^]*\nCOMMIT;$/,
     );
-    expect(calls[0]).not.toMatch(/;;/);
+    expect(calls[1]).toMatch(
+      /CHECK \(version = 3\)[^]*\nBEGIN;\n[^]*CREATE INDEX IF NOT EXISTS[^]*\nCOMMIT;$/,
+    );
+    for (const call of calls) expect(call).not.toMatch(/;;/);
     expect(tablesOf(path)).toEqual([
       'history',
       'chapter_history',
@@ -138,18 +159,50 @@ describe('the cost of opening', () => {
     const written = new BetterSqlite3(path);
     written.exec("INSERT INTO bookmark (title, link) VALUES ('Kept', '/kept/')");
     written.close();
-    calls.length = 0;
+    reset();
     const again = await openLibraryDatabase({ driver, path });
     // the batch for a new file is refused by its check, the one for a file at version 3 runs
     expect(calls).toHaveLength(2);
-    expect(calls[1]).toMatch(
-      /CHECK \(version = 3\)[^]*\nBEGIN;\n[^]*CREATE INDEX IF NOT EXISTS[^]*\nCOMMIT;$/,
-    );
+    expect(answered).toEqual([0, 0]);
     expect(again.version).toBe(3);
     expect(await again.query('SELECT title FROM bookmark')).toEqual([{ title: 'Kept' }]);
     expect(await again.query('SELECT name FROM sqlite_temp_master')).toEqual([]);
     await again.close();
     expect(tablesOf(path)).toHaveLength(5);
+  });
+
+  it('upgrades an older file and leaves a newer one as it is after both batches are refused', async () => {
+    const { driver, calls } = countingDriver();
+    const older = join(directory.path, 'older.db');
+    const newer = join(directory.path, 'newer.db');
+    const file = new BetterSqlite3(older);
+    file.exec(
+      'CREATE TABLE bookmark (id INTEGER PRIMARY KEY, title TEXT); PRAGMA user_version = 1;',
+    );
+    file.close();
+    const ahead = new BetterSqlite3(newer);
+    ahead.exec('CREATE TABLE extra (id INTEGER PRIMARY KEY); PRAGMA user_version = 9;');
+    ahead.close();
+    const upgraded = await openLibraryDatabase({ driver, path: older });
+    expect(upgraded.version).toBe(3);
+    await upgraded.close();
+    expect(tablesOf(older)).toEqual(
+      expect.arrayContaining([
+        'history',
+        'chapter_history',
+        'bookmark',
+        'download',
+        'chapter_download',
+      ]),
+    );
+    expect(new BetterSqlite3(older).pragma('user_version', { simple: true })).toBe(3);
+    calls.length = 0;
+    const kept = await openLibraryDatabase({ driver, path: newer });
+    expect(kept.version).toBe(9);
+    expect(await kept.query('SELECT name FROM sqlite_temp_master')).toEqual([]);
+    await kept.close();
+    expect(tablesOf(newer)).toContain('extra');
+    expect(new BetterSqlite3(newer).pragma('user_version', { simple: true })).toBe(9);
   });
 
   it('still opens a version 3 file whose table lacks a column, with every index it can make', async () => {
