@@ -8,6 +8,9 @@
 // suspending (router/screens/): a route that suspended would wait for React
 // to retry it, which never happens while the screens below keep updating.
 import './application_config/startEarly';
+// Expo's runtime: among others, the loader of the bundle's other files,
+// which the import below uses
+import 'expo';
 import { pageScriptsRan } from './application_config/pageScripts';
 import { showStartFailure } from './application_config/startFailure';
 

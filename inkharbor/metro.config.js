@@ -11,24 +11,15 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// expo-sqlite's web parts that its package does not export, and its worker
-// replaced by ours, which wraps it (data/database/web/sqliteEngineWorker.ts)
-const sqliteWeb = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web');
-const sqliteWebFiles = {
-  'expo-sqlite/web/SQLiteModule': path.join(sqliteWeb, 'SQLiteModule.ts'),
-  'expo-sqlite/web/worker': path.join(sqliteWeb, 'worker.ts'),
-};
-const engineWorker = path.join(__dirname, 'data/database/web/sqliteEngineWorker.ts');
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName in sqliteWebFiles) {
-    return { type: 'sourceFile', filePath: sqliteWebFiles[moduleName] };
-  }
-  if (
-    moduleName === './worker' &&
-    context.originModulePath === sqliteWebFiles['expo-sqlite/web/SQLiteModule']
-  ) {
-    return { type: 'sourceFile', filePath: engineWorker };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
+// expo-sqlite's web worker, which its package does not export: the app's
+// engine worker wraps it (data/database/web/sqliteEngineWorker.ts)
+const sqliteWorker = path.join(
+  path.dirname(require.resolve('expo-sqlite/package.json')),
+  'web',
+  'worker.ts',
+);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'expo-sqlite/web/worker'
+    ? { type: 'sourceFile', filePath: sqliteWorker }
+    : context.resolveRequest(context, moduleName, platform);
 module.exports = config;

@@ -9,7 +9,10 @@
 // entry goes before the shared chunk: its first steps start as soon as it is
 // read, while the browser is still reading the larger shared chunk. The
 // router's file is fetched from the start (a preload hint), not only once the
-// entry asks for it.
+// entry asks for it. The SQLite engine's worker is begun by the page's first
+// script, before the others are read: it sets its engine up while the page
+// reads and runs its scripts, and the app takes it over when it opens its
+// database (data/database/web/engineWorkerClient.ts).
 //
 // Usage: node tools/finish-web-export.js <output dir>
 'use strict';
@@ -36,15 +39,28 @@ function orderScripts(html, routerFile) {
   return ordered;
 }
 
+/** The page's HTML with the engine's worker begun by a script at the start of its head. */
+function beginEngineWorker(html, workerFile) {
+  if (!workerFile || html.includes(JSON.stringify(workerFile))) return html;
+  const script =
+    '<script>try{var w=new Worker(' +
+    JSON.stringify(workerFile) +
+    ');w.addEventListener("error",function(){if(window.__inkharborEngineWorker===w)' +
+    'window.__inkharborEngineWorker=undefined});window.__inkharborEngineWorker=w}catch(e){}</script>';
+  return html.replace(/<head[^>]*>/, (head) => `${head}${script}`);
+}
+
 function finishWebExport(outputDir) {
   const page = path.join(outputDir, 'index.html');
   const scripts = readdirSync(path.join(outputDir, SCRIPTS_DIR));
   const router = scripts.find((name) => /^startRouter-[0-9a-f]+\.js$/.test(name));
+  const worker = scripts.find((name) => /^sqliteEngineWorker-[0-9a-f]+\.js$/.test(name));
   const html = readFileSync(page, 'utf8');
-  writeFileSync(page, orderScripts(html, router ? `/${SCRIPTS_DIR}/${router}` : undefined));
+  const ordered = orderScripts(html, router ? `/${SCRIPTS_DIR}/${router}` : undefined);
+  writeFileSync(page, beginEngineWorker(ordered, worker ? `/${SCRIPTS_DIR}/${worker}` : undefined));
 }
 
-module.exports = { finishWebExport, orderScripts };
+module.exports = { beginEngineWorker, finishWebExport, orderScripts };
 
 if (require.main === module) {
   const outputDir = process.argv[2];

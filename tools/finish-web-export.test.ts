@@ -2,7 +2,8 @@ import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
-const { finishWebExport, orderScripts } = require('./finish-web-export.js') as {
+const { beginEngineWorker, finishWebExport, orderScripts } = require('./finish-web-export.js') as {
+  beginEngineWorker: (html: string, workerFile?: string) => string;
   finishWebExport: (outputDir: string) => void;
   orderScripts: (html: string, routerFile?: string) => string;
 };
@@ -44,6 +45,17 @@ describe('ordering the exported page', () => {
     expect(once.indexOf('rel="preload"')).toBeLessThan(once.indexOf('</head>'));
   });
 
+  it("begins the engine's worker in a script at the start of the head, once", () => {
+    const worker = `${dir}/sqliteEngineWorker-5.js`;
+    const once = beginEngineWorker(page('index-3.js'), worker);
+    expect(beginEngineWorker(once, worker)).toBe(once);
+    expect(once.match(/new Worker\(/g)).toHaveLength(1);
+    expect(once).toMatch(
+      /^<html><head><script>try\{var w=new Worker\("[^"]*sqliteEngineWorker-5\.js"\)/,
+    );
+    expect(beginEngineWorker(page('index-3.js'))).toBe(page('index-3.js'));
+  });
+
   it('refuses a page without scripts', () => {
     expect(() => orderScripts('<html><head></head><body></body></html>')).toThrow(
       'the exported page has no scripts',
@@ -53,7 +65,12 @@ describe('ordering the exported page', () => {
   it('rewrites an export folder in place', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'web-export-'));
     mkdirSync(path.join(out, dir), { recursive: true });
-    for (const name of ['__common-2.js', 'index-3.js', 'startRouter-abc123.js']) {
+    for (const name of [
+      '__common-2.js',
+      'index-3.js',
+      'startRouter-abc123.js',
+      'sqliteEngineWorker-def456.js',
+    ]) {
       writeFileSync(path.join(out, dir, name), '');
     }
     writeFileSync(path.join(out, 'index.html'), page('__common-2.js', 'index-3.js'));
@@ -61,5 +78,6 @@ describe('ordering the exported page', () => {
     const html = readFileSync(path.join(out, 'index.html'), 'utf8');
     expect(scriptOrder(html)).toEqual(['index-3.js', '__common-2.js']);
     expect(html).toContain(`href="${dir}/startRouter-abc123.js"`);
+    expect(html).toContain(`new Worker("${dir}/sqliteEngineWorker-def456.js")`);
   });
 });

@@ -1,18 +1,18 @@
-// The app's driver on the web build: expo-sqlite's web support (the
-// wa-sqlite wasm engine in a worker, the file kept in the browser's
-// origin-private storage).
+// The app's driver on the web build: expo-sqlite's web engine (wa-sqlite's
+// wasm build in a worker, the file kept in the browser's origin-private
+// storage, in expo-sqlite's store of files), reached through a client of
+// our own (web/engineWorkerClient.ts).
 //
-// Every call is a message to the engine's worker, answered by a message the
-// page reads between its own tasks; during the start the page is busy for
-// long stretches. So the open does not wait for its answer: the database's
-// first statements are sent right behind it (the worker takes its messages
-// one after another, see web/sqliteEngineWorker.ts), and a statement that
-// fails reports the open's failure first, if it failed.
-import { SQLiteDatabase } from 'expo-sqlite';
-import SQLiteModule from 'expo-sqlite/web/SQLiteModule';
+// Every call is a message to the worker, answered by a message the page
+// reads between its own tasks, and during the start the page is busy for
+// long stretches. So nothing waits for an answer it does not need: the open
+// is followed at once by the database's first statements, and a query sends
+// its preparing, running and finishing together. A call that fails reports
+// the open's failure first, if it failed.
 import { markStartup } from '../utilities/functions/startupMarks';
-import { ExpoSqliteConnection, splitPath } from './expoSqliteConnection';
-import type { DatabaseConnection, DatabaseDriver } from './types';
+import { splitPath } from './expoSqliteConnection';
+import type { DatabaseConnection, DatabaseDriver, RunResult, SqlRow, SqlValue } from './types';
+import { EngineWorkerClient, takeEngineWorker } from './web/engineWorkerClient';
 
 /** The path expo-sqlite opens for the name in that directory (its default one, ".", for a bare name). */
 export function webDatabasePath(path: string): string {
@@ -20,14 +20,144 @@ export function webDatabasePath(path: string): string {
   return `${(directory ?? '.').replace(/\/*$/, '')}/${name.replace(/^\/+/, '')}`;
 }
 
+let client: EngineWorkerClient | null = null;
+
+function engine(): EngineWorkerClient {
+  client ??= new EngineWorkerClient(
+    takeEngineWorker(() => new Worker(new URL('./web/sqliteEngineWorker', window.location.href))),
+  );
+  return client;
+}
+
+let nextDatabaseId = 1;
+let nextStatementId = 1;
+
+type BindValue = string | number | null;
+
+/** The values as the worker binds them: by position, blobs apart. */
+function bindings(params: readonly SqlValue[]) {
+  const bindParams: Record<string, BindValue> = {};
+  const bindBlobParams: Record<string, Uint8Array> = {};
+  params.forEach((value, index) => {
+    if (value instanceof Uint8Array) bindBlobParams[index] = value;
+    else bindParams[index] = typeof value === 'bigint' ? Number(value) : value;
+  });
+  return { bindParams, bindBlobParams, shouldPassAsArray: true };
+}
+
+function columnValue(value: unknown): unknown {
+  return value instanceof ArrayBuffer ? new Uint8Array(value) : value;
+}
+
+function rowOf(names: readonly string[], values: readonly unknown[]): SqlRow {
+  const row: Record<string, unknown> = {};
+  names.forEach((name, index) => {
+    row[name] = columnValue(values[index]);
+  });
+  return row;
+}
+
+interface StatementData extends Record<string, unknown> {
+  nativeDatabaseId: number;
+  nativeStatementId: number;
+}
+
+interface RunAnswer {
+  lastInsertRowId: number;
+  changes: number;
+  firstRowValues: unknown[];
+}
+
+class WebEngineConnection implements DatabaseConnection {
+  constructor(
+    private readonly engine: EngineWorkerClient,
+    private readonly id: number,
+    private readonly opened: Promise<unknown>,
+  ) {}
+
+  /** `call`'s answer; a failure is the open's own when the open failed. */
+  private async answer<T>(call: Promise<T>): Promise<T> {
+    try {
+      return await call;
+    } catch (error) {
+      await this.opened;
+      throw error;
+    }
+  }
+
+  async exec(sql: string): Promise<void> {
+    await this.answer(
+      this.engine.send({ type: 'exec', data: { nativeDatabaseId: this.id, source: sql } }),
+    );
+  }
+
+  /**
+   * One statement: prepared, run with its values (to its first row) and, for
+   * a query, its column names read, all sent together; `rest` reads the
+   * rows after the first. It is finished whatever happened.
+   */
+  private async statement<T>(
+    sql: string,
+    params: readonly SqlValue[],
+    withNames: boolean,
+    rest: (statement: StatementData, ran: RunAnswer, names: Promise<unknown>) => Promise<T>,
+  ): Promise<T> {
+    const statement = { nativeDatabaseId: this.id, nativeStatementId: nextStatementId++ };
+    const prepared = this.engine.send({ type: 'prepare', data: { ...statement, source: sql } });
+    const ran = this.engine.send({ type: 'run', data: { ...statement, ...bindings(params) } });
+    const names = withNames
+      ? this.engine.send({ type: 'getColumnNames', data: statement })
+      : Promise.resolve([]);
+    // later answers of a statement that failed earlier say less: the earliest failure is reported
+    for (const answer of [prepared, ran, names]) answer.catch(() => undefined);
+    try {
+      await prepared;
+      return await rest(statement, (await ran) as RunAnswer, names);
+    } finally {
+      // a statement that was never prepared has nothing to finish
+      void this.engine.send({ type: 'finalize', data: statement }).catch(() => undefined);
+    }
+  }
+
+  async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.answer(
+      this.statement(sql, params, true, async (statement, ran, names) => {
+        const columns = (await names) as string[];
+        const first = ran.firstRowValues;
+        // a statement without rows is not stepped again (that would run it once more)
+        if (first.length === 0) return [];
+        const more = (await this.engine.send({ type: 'getAll', data: statement })) as unknown[][];
+        return [first, ...more].map((values) => rowOf(columns, values));
+      }),
+    );
+  }
+
+  async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    return this.answer(
+      this.statement(sql, params, false, async (_statement, ran) => ({
+        changes: ran.changes,
+        lastInsertRowId: ran.lastInsertRowId,
+      })),
+    );
+  }
+
+  async close(): Promise<void> {
+    await this.answer(this.engine.send({ type: 'close', data: { nativeDatabaseId: this.id } }));
+  }
+}
+
 export const expoSqliteDriver: DatabaseDriver = {
   name: 'expo-sqlite',
   async open(path: string): Promise<DatabaseConnection> {
-    const databasePath = webDatabasePath(path);
-    const native = new SQLiteModule.NativeDatabase(databasePath, {});
-    const opened = native.initAsync().then(() => markStartup('database:connected'));
+    const id = nextDatabaseId++;
+    const opened = engine()
+      .send({
+        type: 'open',
+        data: { nativeDatabaseId: id, databasePath: webDatabasePath(path), options: {} },
+      })
+      .then(() => markStartup('database:connected'));
     // the failure is met by the first call that waits for it
     opened.catch(() => undefined);
-    return new ExpoSqliteConnection(new SQLiteDatabase(databasePath, {}, native), opened);
+    return new WebEngineConnection(engine(), id, opened);
   },
 };
