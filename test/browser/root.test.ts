@@ -16,4 +16,21 @@ describe('web build', () => {
     await page.getByTestId('root-view').waitFor({ timeout: 20000 });
     expect(consoleErrors).toEqual([]);
   });
+
+  it("begins the database engine's worker from the page's first script, and the app opens its library in that one", async () => {
+    const { page, consoleErrors } = await openPhonePage(browser);
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+    await page.goto(stackInfo().webUrl);
+    await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
+    // the library is open in it: the dashboard's download list is read from it
+    expect(await page.evaluate(() => '__inkharborEngineWorker' in window)).toBe(true);
+    expect(
+      await page.evaluate(
+        () => (window as { __inkharborEngineWorker?: unknown }).__inkharborEngineWorker,
+      ),
+    ).toBeUndefined();
+    expect(workers).toEqual([expect.stringMatching(/\/sqliteEngineWorker-[0-9a-f]+\.js$/)]);
+    expect(consoleErrors).toEqual([]);
+  });
 });
