@@ -2,7 +2,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useState,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -32,18 +32,26 @@ function ModalRouteView({ route }: { route: AppUiModalRoute }) {
  */
 export function AppUiOverlayHost({ children }: { children?: ReactNode }) {
   const snapshot = useSyncExternalStore(AppUiOverlay.subscribe, AppUiOverlay.getSnapshot);
-  const [hostId, setHostId] = useState<number>();
+  // The host's id, kept without a state update: a state set while a build
+  // is committed draws again at once, and before that React runs every
+  // waiting effect of the build, so all of them would hold back its frame.
+  // The attach itself changes the overlay's snapshot, which draws the host
+  // again once the frame is out.
+  const hostId = useRef<number | undefined>(undefined);
 
   // attached while the first build is committed, before any effect of the
   // screens below runs: a dialog a screen asks for as it first appears (a
   // route guard's refusal) finds the host
   useLayoutEffect(() => {
     const host = AppUiOverlay.attachHost();
-    setHostId(host.id);
-    return host.detach;
+    hostId.current = host.id;
+    return () => {
+      hostId.current = undefined;
+      host.detach();
+    };
   }, []);
 
-  const drawing = hostId !== undefined && snapshot.hostId === hostId;
+  const drawing = hostId.current !== undefined && snapshot.hostId === hostId.current;
   // Listen only while a route is open: the newest listener is asked first,
   // so the open dialog or sheet takes the back action before the router.
   const routeOpen = drawing && snapshot.routes.length > 0;
