@@ -113,18 +113,8 @@ interface PageIndex {
   readonly order: Element[];
   /** Whether the page was built in order, so that `order` is its document order. */
   inOrder: boolean;
-  /**
-   * The elements of each tag name asked for, in order: made from `order`
-   * when a query of the whole page or of a large part first needs one (see
-   * `collectInSlice`).
-   */
+  /** The elements of each tag name, of each class and of each id, in order, listed as the page is built. */
   readonly byTag: NamedLists<Element[]>;
-  /**
-   * Elements read by queries of small parts by tag name without a list:
-   * once they add up to the page's elements, such queries make the lists.
-   */
-  tagScanned: number;
-  /** The elements of each class and of each id, in order, listed as the page is built. */
   readonly byClass: Map<string, Element[]>;
   /** For each class list met on the page: the lists of `byClass` its elements go into. */
   readonly listsOfClassList: NamedLists<Element[][]>;
@@ -197,7 +187,6 @@ function newPageIndex(inOrder: boolean): PageIndex {
     order: [],
     inOrder,
     byTag: namedLists(),
-    tagScanned: 0,
     byClass: new Map(),
     listsOfClassList: namedLists(),
     byId: new Map(),
@@ -239,36 +228,16 @@ function addTo(lists: Map<string, Element[]>, key: string, element: Element): vo
   else list.push(element);
 }
 
-/**
- * The page's elements of this tag name, in order; the list is made the
- * first time it is asked for, in one pass over the page's elements (a rule
- * asks for a few tag names: that costs less than listing every element
- * under its name as the page is built).
- */
-function tagListOf(page: PageIndex, tagName: string): readonly Element[] {
-  const known = namedValueOf(page.byTag, tagName);
-  if (known !== undefined) return known;
-  const order = page.order;
-  const list: Element[] = [];
-  for (let index = 0; index < order.length; index += 1) {
-    if (order[index].name === tagName) list.push(order[index]);
-  }
-  workLeft -= order.length;
-  keepNamed(page.byTag, tagName, list);
-  return list;
+/** Lists the element under its tag name (while the page is built). */
+function listTag(page: PageIndex, element: Element, tagName: string): void {
+  const list = namedValueOf(page.byTag, tagName);
+  if (list === undefined) keepNamed(page.byTag, tagName, [element]);
+  else list.push(element);
 }
 
-/**
- * Whether a query by this tag name of `count` elements of the page reads
- * them one by one instead of the tag's list: while the list is not made, the
- * part is small and such reads have not added up to the page yet.
- */
-function readsTagByElement(page: PageIndex, tagName: string, count: number): boolean {
-  const order = page.order;
-  if (count * 8 > order.length || page.tagScanned + count > order.length) return false;
-  if (namedValueOf(page.byTag, tagName) !== undefined) return false;
-  page.tagScanned += count;
-  return true;
+/** The page's elements of this tag name, in order. */
+function tagListOf(page: PageIndex, tagName: string): readonly Element[] {
+  return namedValueOf(page.byTag, tagName) ?? NO_ELEMENTS;
 }
 
 /** The page's elements of this id, in order. */
@@ -401,22 +370,12 @@ function collectInSlice(
   scope: AnyNode,
 ): Element[] {
   const found: Element[] = [];
-  let candidates: readonly Element[];
-  let chosenBy: number;
-  let index: number;
-  if (test.tagName !== undefined && readsTagByElement(page, test.tagName, to - from)) {
-    // a small part is read element by element: the place of each in the page's elements is its index
-    candidates = page.order;
-    chosenBy = BY_NOTHING;
-    index = from;
-  } else {
-    candidates = candidatesOf(page, test);
-    chosenBy = candidatesChosenBy;
-    // a slice from the start or up to the end of the page is not looked for
-    // or checked against that end: a query of the whole page reads no candidate
-    // that its list tells all about
-    index = from === 0 ? 0 : firstAtOrAfter(candidates, from);
-  }
+  const candidates = candidatesOf(page, test);
+  const chosenBy = candidatesChosenBy;
+  // a slice from the start or up to the end of the page is not looked for
+  // or checked against that end: a query of the whole page reads no candidate
+  // that its list tells all about
+  let index = from === 0 ? 0 : firstAtOrAfter(candidates, from);
   const first = index;
   const ends = to < page.order.length;
   try {
@@ -821,6 +780,7 @@ function makeTreeAdapter(adapter: HtmlEngine['adapter']): HtmlEngine['adapter'] 
       );
       if (namespaceURI !== HTML_NAMESPACE) element.namespace = namespaceURI;
       order.push(element);
+      listTag(page, element, tagName);
       if (hasAttributes) indexAttributes(page, element, attrs);
       unattached = element;
       return element;
