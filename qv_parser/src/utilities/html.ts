@@ -488,7 +488,11 @@ const IndexedElement = function IndexedElement(
   // (the lengths first: most names are of neither length, and compared in no time)
   const length = name.length;
   this.type = (
-    length === 6 && name === 'script' ? 'script' : length === 5 && name === 'style' ? 'style' : 'tag'
+    length === 6 && name === 'script'
+      ? 'script'
+      : length === 5 && name === 'style'
+        ? 'style'
+        : 'tag'
   ) as Element['type'];
 } as unknown as new (
   name: string,
