@@ -7,6 +7,7 @@ import {
   FieldsValue,
   changed,
   copyMap,
+  EMPTY_MAP,
   frozenList,
   frozenMap,
   type FieldValue,
@@ -126,7 +127,7 @@ export class MangaModel extends FieldsValue {
     this.sinopsis = fields.sinopsis ?? null;
     this.rating = fields.rating ?? null;
     this.status = fields.status ?? null;
-    this.infos = frozenMap(fields.infos ?? {});
+    this.infos = fields.infos === undefined ? EMPTY_MAP : frozenMap(fields.infos);
     this.genres = frozenList(fields.genres ?? []);
     this.chapters = frozenList(fields.chapters ?? []);
     this.lastRead = fields.lastRead ?? null;

@@ -117,9 +117,15 @@ export function modelText(typeName: string, fields: readonly [string, FieldValue
   return `${typeName}(${fields.map(([name, value]) => `${name}: ${fieldText(value)}`).join(', ')})`;
 }
 
-/** A read-only copy of a list. */
+/** The read-only empty list every model without items shares. */
+const EMPTY_LIST: readonly never[] = Object.freeze([]);
+
+/** The read-only empty map every model without entries shares. */
+export const EMPTY_MAP: Readonly<Record<string, string>> = Object.freeze({});
+
+/** A read-only copy of a list (an empty list is the shared one: nothing can change it). */
 export function frozenList<T>(list: readonly T[]): readonly T[] {
-  return Object.freeze([...list]);
+  return list.length === 0 ? EMPTY_LIST : Object.freeze([...list]);
 }
 
 /** A read-only copy of a map of texts, keeping its pair order. */

@@ -413,12 +413,15 @@ interface IndexedElement extends Element {
 // The nodes of a page
 //
 // The nodes carry only what the queries read: their parent, their children
-// (elements), their name and attributes (elements) or their text. Their
-// prototypes are domhandler's, so that they have the shape cheerio and the
-// domhandler tools expect; what domhandler keeps on every node but nearly
-// no one reads is worked out when asked instead: an element's `type` (from
-// its name), and the sibling links `prev` and `next` (from the parent's
-// children list, so they always agree with it; setting them does nothing).
+// (elements), their name, type and attributes (elements) or their text.
+// Their prototypes are domhandler's, so that they have the shape cheerio and
+// the domhandler tools expect; what domhandler keeps on every node but
+// nearly no one reads is worked out when asked instead: the sibling links
+// `prev` and `next` (from the parent's children list, so they always agree
+// with it; setting them does nothing). An element's `type` is its own,
+// set from its name as domhandler sets it: the walks and text reads ask
+// every node for its type, and an own field costs them one read of the
+// element, where working it out read its name as well.
 // A page's tree is walked by the children lists. Fewer and smaller objects
 // make the tree cheaper to build and to collect.
 
@@ -482,6 +485,15 @@ const IndexedElement = function IndexedElement(
   this.indexPage = page;
   this.indexStart = start;
   this.indexEnd = -1;
+  // (the lengths first: most names are of neither length, and compared in no time)
+  const length = name.length;
+  this.type = (
+    length === 6 && name === 'script'
+      ? 'script'
+      : length === 5 && name === 'style'
+        ? 'style'
+        : 'tag'
+  ) as Element['type'];
 } as unknown as new (
   name: string,
   attributes: Token.Attribute[],
@@ -495,18 +507,6 @@ const IndexedElement = function IndexedElement(
 // prototype until an element has its own.
 IndexedElement.prototype = Object.create(Element.prototype, {
   ...nodeProperties,
-  type: {
-    get(this: IndexedElement): string {
-      // (the lengths first: most names are of neither length, and compared in no time)
-      const name = this.name;
-      const length = name.length;
-      if (length === 6 && name === 'script') return 'script';
-      if (length === 5 && name === 'style') return 'style';
-      return 'tag';
-    },
-    enumerable: true,
-    configurable: true,
-  },
   namespace: writable(HTML_NAMESPACE),
   'x-attribsNamespace': writable(NO_NAMES),
   'x-attribsPrefix': writable(NO_NAMES),
