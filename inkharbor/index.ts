@@ -8,12 +8,16 @@
 // suspending (router/screens/): a route that suspended would wait for React
 // to retry it, which never happens while the screens below keep updating.
 import './application_config/startEarly';
-// Expo's runtime: among others, the loader of the bundle's other files,
-// which the import below uses
-import 'expo';
 import { pageScriptsRan } from './application_config/pageScripts';
 import { showStartFailure } from './application_config/startFailure';
 
 pageScriptsRan()
-  .then(() => import('./application_config/startRouter'))
+  .then(() => {
+    // Expo's runtime, with the loader of the bundle's other files that the
+    // import below uses: set up after the page's scripts, so that this first
+    // task ends early and the page can start the database engine's worker
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, not with the entry
+    require('expo');
+    return import('./application_config/startRouter');
+  })
   .catch(showStartFailure);
