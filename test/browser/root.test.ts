@@ -33,4 +33,23 @@ describe('web build', () => {
     expect(workers).toEqual([expect.stringMatching(/\/sqliteEngineWorker-[0-9a-f]+\.js$/)]);
     expect(consoleErrors).toEqual([]);
   });
+
+  it('opens the library once the page before has let go of it, as on a reload', async () => {
+    const { page: before } = await openPhonePage(browser);
+    await before.goto(stackInfo().webUrl);
+    await before.getByTestId('dashboard').waitFor({ timeout: 30000 });
+    // a second page of the same profile finds the store held until the first one closes
+    const after = await before.context().newPage();
+    const errors: string[] = [];
+    after.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await after.goto(stackInfo().webUrl);
+    await after.waitForTimeout(1_000);
+    expect(await after.getByTestId('dashboard').count()).toBe(0);
+    await before.close();
+    await after.getByTestId('dashboard').waitFor({ timeout: 30000 });
+    expect(errors).toEqual([]);
+    await after.context().close();
+  });
 });

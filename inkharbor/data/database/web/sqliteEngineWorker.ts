@@ -9,7 +9,10 @@
 // - The engine (its wasm and its store of files) is set up as soon as the
 //   worker runs, not when the first message comes: a new worker gets the
 //   messages sent before it ran only once the page is between tasks.
+// - A file of the store still held by the worker of the page before (on a
+//   reload) is waited for, instead of failing the set-up.
 import 'expo-sqlite/web/worker';
+import { waitForHeldFiles } from './heldFiles';
 
 type Handler = (event: MessageEvent) => unknown;
 interface WorkerScope {
@@ -53,6 +56,7 @@ if (handle) {
     queue = queue.then(() => handle.call(scope, event)).catch(() => undefined);
   };
   scope.onmessage = inOrder;
+  waitForHeldFiles();
   // a question about no database: its only work is the engine's set-up
   inOrder({
     data: {
