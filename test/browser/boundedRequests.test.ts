@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { startFixtureServer, type FixtureServer } from '../servers/fixtureServer';
-import { prepareBomb } from '../servers/streamingControls';
+import { latestStreamedPage, prepareBomb } from '../servers/streamingControls';
 import { launchBrowser, openPhonePage, stackInfo } from './harness';
 
 interface ProbeResult {
@@ -51,6 +51,14 @@ function browserMemoryMb(): number {
   return total / MEGABYTE;
 }
 
+async function waitFor(condition: () => boolean, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('the condition did not come true in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 function probe(page: Page, url: string, options: ProbeOptions = {}): Promise<ProbeResult> {
   return page.evaluate(
     (values) => (window as unknown as HttpHooks).__inkharbor.http.probe(values.url, values.options),
@@ -86,7 +94,6 @@ describe('bounded requests in the web build', () => {
       const sampler = setInterval(() => {
         peak = Math.max(peak, browserMemoryMb());
       }, 20);
-      const started = Date.now();
       try {
         expect(await probe(page, `${origin}${path}`)).toEqual({
           message: 'The page is too large (over 8 MB).',
@@ -94,12 +101,14 @@ describe('bounded requests in the web build', () => {
       } finally {
         clearInterval(sampler);
       }
-      // an unbounded read of 500 MB takes far longer; the margin is for a busy machine
-      expect(Date.now() - started).toBeLessThan(10_000);
       // the whole browser's memory, other pages included; unbounded it grows by about 1,100 MB
       expect(peak - before).toBeLessThan(400);
     }
-  }, 30_000);
+    // the body was let go of at the limit: the server could hand its socket
+    // only the limit and what the connection buffers, not the 500 MB
+    await waitFor(() => latestStreamedPage.closed, 10_000);
+    expect(latestStreamedPage.sent).toBeLessThan(64 * MEGABYTE);
+  }, 60_000);
 
   it('ends a server dripping a byte every 50 ms at the deadline as a time-out', async () => {
     const started = Date.now();

@@ -53,9 +53,14 @@ export async function prepareBomb(megabytes: number): Promise<void> {
   await gzipBomb(megabytes);
 }
 
+/** The latest streamed page: the bytes handed to its socket, and whether its answer has closed. */
+export const latestStreamedPage = { sent: 0, closed: true };
+
 /** Writes `total` bytes of page in chunks, waiting for the socket to drain. */
 function streamPage(response: http.ServerResponse, total: number): void {
   let sent = 0;
+  Object.assign(latestStreamedPage, { sent: 0, closed: false });
+  response.on('close', () => (latestStreamedPage.closed = true));
   const writeMore = (): void => {
     while (sent < total && !response.destroyed) {
       const start = sent === 0 ? PAGE_START : undefined;
@@ -64,6 +69,7 @@ function streamPage(response: http.ServerResponse, total: number): void {
         ? Buffer.concat([start, CHUNK]).subarray(0, size)
         : CHUNK.subarray(0, size);
       sent += chunk.length;
+      latestStreamedPage.sent = sent;
       if (!response.write(chunk)) {
         response.once('drain', writeMore);
         return;
