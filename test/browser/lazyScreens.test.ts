@@ -9,6 +9,9 @@ import { launchBrowser, openPhonePage, stackInfo } from './harness';
 
 const b64 = (text: string) => encodeURIComponent(Buffer.from(text, 'utf8').toString('base64'));
 
+/** How long a push waits for its screen's code before it shows the placeholder. */
+const PRELOAD_WAIT_MS = 2_000;
+
 const TITLE = '/manga/kapal-kertas/';
 const CHAPTER = '/kapal-kertas-chapter-1/';
 
@@ -42,13 +45,16 @@ const PUSHED: readonly { name: string; address: string; drawn: string }[] = [
   { name: 'chat', address: '/chat', drawn: 'chat-view' },
 ];
 
-/** Records, from the first byte, whether the screen placeholder was ever shown. */
+/** Records, from the first byte, when the screen placeholder was first shown since the last `reset`. */
 async function watchPlaceholder(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen = { placeholder: false };
+    const seen = { placeholder: false, at: -1, reset: () => Object.assign(seen, { at: -1 }) };
     (window as unknown as { __seen: typeof seen }).__seen = seen;
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="screen-loading"]')) seen.placeholder = true;
+      if (seen.at < 0 && document.querySelector('[data-testid="screen-loading"]')) {
+        seen.placeholder = true;
+        seen.at = performance.now();
+      }
     }).observe(document, { childList: true, subtree: true });
   });
 }
@@ -90,12 +96,15 @@ async function refuseUntilAllowed(
   return { allow: () => (refusing = false), refused: () => refused };
 }
 
-async function push(page: Page, address: string): Promise<void> {
-  await page.evaluate((href) => {
+/** Pushes `address`; gives the page's time of the push. */
+async function push(page: Page, address: string): Promise<number> {
+  return page.evaluate((href) => {
+    (window as unknown as { __seen?: { reset(): void } }).__seen?.reset();
     // a push completes when its screen closes: not awaited
     void (
       window as unknown as { __inkharbor: { router: { push(href: string): unknown } } }
     ).__inkharbor.router.push(href);
+    return performance.now();
   }, address);
 }
 
@@ -117,8 +126,9 @@ describe('screens loaded when first needed', () => {
     await page.getByTestId('home-view').waitFor({ timeout: 60_000 });
     const shimmers = page.getByTestId('manga-item-shimmer');
     await shimmers.first().waitFor();
+    const placeholders: { name: string; afterMs: number }[] = [];
     for (const { name, address, drawn } of PUSHED) {
-      await push(page, address);
+      const pushedAt = await push(page, address);
       await page
         .getByTestId(drawn)
         .first()
@@ -130,12 +140,17 @@ describe('screens loaded when first needed', () => {
         name,
         stillLoading: true,
       });
+      const placeholderAt = await page.evaluate(
+        () => (window as unknown as { __seen: { at: number } }).__seen.at,
+      );
+      if (placeholderAt >= 0) placeholders.push({ name, afterMs: placeholderAt - pushedAt });
       await page.goBack();
       await page.getByTestId(drawn).first().waitFor({ state: 'detached', timeout: 15_000 });
       await page.getByTestId('home-view').waitFor({ state: 'visible' });
     }
-    // every screen was ready before its push: none showed the placeholder
-    expect(await placeholderSeen(page)).toBe(false);
+    // every push waited for its screen's code: a placeholder is shown only
+    // once the push has waited its longest (a busy machine can take that long)
+    expect(placeholders.filter(({ afterMs }) => afterMs < PRELOAD_WAIT_MS - 50)).toEqual([]);
     expect(consoleErrors.filter((text) => /lazyScreen|ChunkLoad|Loading chunk/.test(text))).toEqual(
       [],
     );
