@@ -236,30 +236,59 @@ describe('the filter screen', () => {
   });
 });
 
+/** Holds each search source's answer to `keyword` until `answer` lets it through. */
+async function holdAnswers(
+  page: Page,
+  keyword: string,
+): Promise<{ answer(name: string): void; stop(): Promise<void> }> {
+  const origins = stackInfo().origins;
+  const gates = new Map(
+    SEARCH_ANSWERS.map(({ name }) => {
+      let open = () => {};
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      return [origins[name], { name, open, opened }] as const;
+    }),
+  );
+  const matches = (url: URL) => gates.has(url.origin) && url.searchParams.get('s') === keyword;
+  await page.route(matches, async (route) => {
+    const gate = gates.get(new URL(route.request().url()).origin)!;
+    try {
+      const response = await route.fetch();
+      await gate.opened;
+      await route.fulfill({ response });
+    } catch {
+      // the page gave up on the request meanwhile
+    }
+  });
+  return {
+    answer: (name) => [...gates.values()].find((gate) => gate.name === name)!.open(),
+    stop: () => page.unroute(matches),
+  };
+}
+
 describe('search across sources', () => {
   it('shows the sections as the sources answer, in source order, and drops a replaced search', async () => {
     const { page } = await open('/search');
     const field = page.getByTestId('search-field');
     await field.waitFor({ timeout: 30_000 });
+    // the sources answer in an order other than theirs: each section shows
+    // as its source answers, always in the sources' order
+    const held = await holdAnswers(page, SEARCH_KEYWORD);
     await field.fill(SEARCH_KEYWORD);
-    const seen: string[] = [];
-    const deadline = Date.now() + 15_000;
-    while (seen.length < SEARCH_ANSWERS.length && Date.now() < deadline) {
-      for (const { name } of SEARCH_ANSWERS) {
-        if (
-          !seen.includes(name) &&
-          (await page.getByTestId(`search-section-${name}`).count()) > 0
-        ) {
-          seen.push(name);
-        }
-      }
-      await page.waitForTimeout(100);
+    const shown = () =>
+      page
+        .locator('[data-testid^="search-section-"]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    for (const [name, sections] of [
+      ['tnsh', ['tnsh']],
+      ['ks', ['ks', 'tnsh']],
+      ['kmm', ['ks', 'kmm', 'tnsh']],
+    ] as const) {
+      held.answer(name);
+      await page.getByTestId(`search-section-${name}`).waitFor({ timeout: 15_000 });
+      expect(await shown()).toEqual(sections.map((section) => `search-section-${section}`));
     }
-    expect(seen).toEqual(SEARCH_ANSWERS.map(({ name }) => name));
-    const sections = await page
-      .locator('[data-testid^="search-section-"]')
-      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-    expect(sections).toEqual(['search-section-ks', 'search-section-kmm', 'search-section-tnsh']);
+    await held.stop();
     // 12 results of one source show 5
     expect(await page.getByText(/^Lautan ks \d+\s*$/).count()).toBe(5);
 
