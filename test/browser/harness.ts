@@ -77,3 +77,23 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   return { page, consoleErrors };
 }
+
+/**
+ * Waits until the open bottom sheet has grown to its size and stays there:
+ * a tap while it grows lands on whatever entry has moved under the finger.
+ */
+export async function sheetOpened(page: Page, testID = 'app-ui-draggable-sheet'): Promise<void> {
+  const sheet = page.getByTestId(testID).last();
+  await sheet.waitFor();
+  let last = '';
+  let steady = 0;
+  const deadline = Date.now() + 15_000;
+  while (steady < 3) {
+    if (Date.now() > deadline) throw new Error(`the sheet ${testID} kept moving`);
+    const box = await sheet.boundingBox();
+    const now = box && box.height > 1 ? `${box.y},${box.height}` : '';
+    steady = now !== '' && now === last ? steady + 1 : 0;
+    last = now;
+    await page.waitForTimeout(60);
+  }
+}

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { makePng } from '../fixtures/sites/reader/png';
-import { launchBrowser, stackInfo } from './harness';
+import { launchBrowser, sheetOpened, stackInfo } from './harness';
 
 const shots = path.resolve(__dirname, '../../.tmp/reader-shots');
 
@@ -200,12 +200,14 @@ describe('the reader', () => {
     await page.waitForTimeout(800); // the sheet's opening slide
     await page.screenshot({ path: path.join(shots, 'comic-settings-400.png') });
     await page.getByTestId('setting-read-mode').click();
+    await sheetOpened(page);
     await page.getByTestId('read-mode-picker-1').click();
     // the body under the sheet is the Turbo body at once, and the tile says so
     await page.getByTestId('comic-turbo').waitFor();
     await page.getByTestId('setting-read-mode').getByText('Turbo').waitFor();
 
     await page.getByTestId('setting-read-mode').click();
+    await sheetOpened(page);
     await page.getByTestId('read-mode-picker-2').click();
     await page.getByTestId('comic-webview-frame').waitFor();
     await page.keyboard.press('Escape');

@@ -1,7 +1,7 @@
 // The settings tab in the web build: the theme sheet and the notification
 // topics sheet, over the real settings holder and the in-memory messaging layer.
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, stackInfo } from './harness';
+import { launchBrowser, openPhonePage, sheetOpened, stackInfo } from './harness';
 
 async function openSettings(page: Page): Promise<void> {
   // other test files change the shared configuration document; this page always gets the default one
@@ -36,6 +36,7 @@ describe('settings sheets', () => {
 
     await page.getByTestId('setting-theme').click();
     await page.getByText('Select Theme').waitFor();
+    await sheetOpened(page);
     const names = await page.getByTestId(/^theme-sheet-\d$/).allTextContents();
     expect(names).toHaveLength(10);
     expect(names).toContain(before);

@@ -5,7 +5,7 @@
 // topic on the messaging service, and the read mode and image quality in
 // the reader.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser } from '../harness';
+import { launchBrowser, sheetOpened } from '../harness';
 import { coldStart, inPage, JOURNEY_WIDTHS, openTab, shoot } from './dataJourney';
 
 const background = (tab: Locator) =>
@@ -23,6 +23,7 @@ const switchOn = (tab: Locator, testID: string) =>
 /** Opens a sheet from a settings row and picks its `index`-th entry; the row then shows `value`. */
 async function pick(page: Page, tab: Locator, row: string, index: number, value: string) {
   await tab.getByTestId(row).click();
+  await sheetOpened(page);
   await page.getByTestId(new RegExp(`^(read-mode|quality)-picker-${index}$`)).click();
   await tab.getByTestId(`${row}-value`).getByText(value, { exact: true }).waitFor();
 }
@@ -48,6 +49,7 @@ describe.each(JOURNEY_WIDTHS)('settings journey at %d wide', (width) => {
     // theme: the first one that is not the current one
     await tab.getByTestId('setting-theme').click();
     await page.getByText('Select Theme').waitFor();
+    await sheetOpened(page);
     const names = await page.getByTestId(/^theme-sheet-\d+$/).allTextContents();
     const theme = names.findIndex((name) => name !== themeBefore);
     await page.getByTestId(`theme-sheet-${theme}`).click();
