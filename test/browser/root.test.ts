@@ -52,4 +52,21 @@ describe('web build', () => {
     expect(errors).toEqual([]);
     await after.context().close();
   });
+
+  it('says so when the library stays open in another tab, and opens it on Reload once that tab is closed', async () => {
+    const { page: other } = await openPhonePage(browser);
+    await other.goto(stackInfo().webUrl);
+    await other.getByTestId('dashboard').waitFor({ timeout: 30000 });
+    const page = await other.context().newPage();
+    await page.goto(stackInfo().webUrl);
+    await page
+      .getByText('The library is open in another tab or window of this browser', { exact: false })
+      .waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('dashboard').count()).toBe(0);
+    // once it is closed there, the start's own retry opens it
+    await other.close();
+    await page.getByText('Reload', { exact: true }).click();
+    await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
+    await page.context().close();
+  });
 });

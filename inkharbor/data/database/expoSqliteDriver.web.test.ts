@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { openLibraryDatabase } from './openLibraryDatabase';
 import type { DatabaseConnection } from './types';
 import { ENGINE_FAILED_MESSAGE } from './web/engineWorkerClient';
+import { LIBRARY_HELD } from './web/heldFiles';
 
 interface Message {
   type: string;
@@ -23,6 +24,11 @@ class FakeEngineWorker {
     { statement: BetterSqlite3.Statement; rows?: Iterator<unknown[]> }
   >();
   failOpen: string | null = null;
+  terminated = false;
+
+  terminate(): void {
+    this.terminated = true;
+  }
 
   addEventListener(type: string, listener: (event: unknown) => void): void {
     this.listeners[type]?.push(listener);
@@ -219,5 +225,34 @@ describe('the web driver', () => {
     worker.crash();
     await expect(waiting).rejects.toThrow(ENGINE_FAILED_MESSAGE);
     await expect(connection.all('SELECT 1', [])).rejects.toThrow(ENGINE_FAILED_MESSAGE);
+  });
+
+  it('begins a new worker for the next open when the library was held by another tab', async () => {
+    const held = new FakeEngineWorker();
+    held.failOpen = LIBRARY_HELD;
+    const driver = driverOver(held);
+    const fresh = new FakeEngineWorker();
+    const started = jest.fn(() => fresh);
+    (globalThis as { Worker?: unknown }).Worker = started;
+    (globalThis as { window?: unknown }).window = { location: { href: 'http://127.0.0.1/' } };
+    try {
+      await expect(openLibraryDatabase({ driver, path: 'lib.db' })).rejects.toThrow(LIBRARY_HELD);
+      expect(held.terminated).toBe(true);
+      const database = await openLibraryDatabase({ driver, path: 'lib.db' });
+      expect(started).toHaveBeenCalledTimes(1);
+      expect(await database.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+      await database.close();
+    } finally {
+      delete (globalThis as { Worker?: unknown }).Worker;
+      delete (globalThis as { window?: unknown }).window;
+    }
+  });
+
+  it('keeps its worker after any other failed open', async () => {
+    const worker = new FakeEngineWorker();
+    worker.failOpen = 'disk I/O error';
+    const driver = driverOver(worker);
+    await expect(openLibraryDatabase({ driver, path: 'lib.db' })).rejects.toThrow('disk I/O error');
+    expect(worker.terminated).toBe(false);
   });
 });

@@ -13,6 +13,7 @@ import { markStartup } from '../utilities/functions/startupMarks';
 import { splitPath } from './expoSqliteConnection';
 import type { DatabaseConnection, DatabaseDriver, RunResult, SqlRow, SqlValue } from './types';
 import { EngineWorkerClient, takeEngineWorker } from './web/engineWorkerClient';
+import { LIBRARY_HELD } from './web/heldFiles';
 
 /** The path expo-sqlite opens for the name in that directory (its default one, ".", for a bare name). */
 export function webDatabasePath(path: string): string {
@@ -150,14 +151,29 @@ export const expoSqliteDriver: DatabaseDriver = {
   name: 'expo-sqlite',
   async open(path: string): Promise<DatabaseConnection> {
     const id = nextDatabaseId++;
-    const opened = engine()
+    const current = engine();
+    const opened = current
       .send({
         type: 'open',
         data: { nativeDatabaseId: id, databasePath: webDatabasePath(path), options: {} },
       })
-      .then(() => markStartup('database:connected'));
+      .then(
+        () => markStartup('database:connected'),
+        (error: unknown) => {
+          // an engine that found its store held by another tab stays unusable
+          // in this worker: the next open (the start's retry) begins a new one
+          if (
+            (error as { message?: unknown } | null)?.message === LIBRARY_HELD &&
+            client === current
+          ) {
+            client = null;
+            current.terminate();
+          }
+          throw error;
+        },
+      );
     // the failure is met by the first call that waits for it
     opened.catch(() => undefined);
-    return new WebEngineConnection(engine(), id, opened);
+    return new WebEngineConnection(current, id, opened);
   },
 };

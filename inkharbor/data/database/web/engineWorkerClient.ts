@@ -52,6 +52,12 @@ export class EngineWorkerClient {
     });
   }
 
+  /** Ends the worker; every waiting and later call fails. */
+  terminate(): void {
+    this.worker.terminate();
+    this.fail(new Error(ENGINE_FAILED_MESSAGE));
+  }
+
   private answer(message: unknown): void {
     const answer = message as { id?: unknown; result?: unknown; error?: unknown } | null;
     if (typeof answer?.id !== 'number') return;

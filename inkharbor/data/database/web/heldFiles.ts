@@ -3,7 +3,7 @@
 // worker before it has ended the old one and closed that worker's handles.
 // Opening a handle of a file held that way fails at once, so the set-up
 // tries again for a few seconds before it gives up. A store held longer (by
-// the app open in another tab) still ends in the browser's own failure.
+// the app open in another tab) ends in a failure that says so.
 
 interface HandleOpener {
   createSyncAccessHandle(...args: unknown[]): Promise<unknown>;
@@ -12,7 +12,11 @@ interface HandleOpener {
 /** How long a held file is waited for, in all. */
 export const HELD_FILE_WAIT_MS = 8_000;
 
-const isHeld = (error: unknown) =>
+/** The failure of a set-up that found the store held past the wait. */
+export const LIBRARY_HELD =
+  'The library is open in another tab or window of this browser. Close it there, then reload this page.';
+
+export const isHeld = (error: unknown) =>
   (error as { name?: unknown } | null)?.name === 'NoModificationAllowedError';
 
 /**

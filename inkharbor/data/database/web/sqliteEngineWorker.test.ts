@@ -1,5 +1,6 @@
 // The engine worker's wrapper around expo-sqlite's worker, with a stand-in
 // for that worker: an asynchronous handler whose work takes varying time.
+import { LIBRARY_HELD } from './heldFiles';
 
 interface Scope {
   onmessage: ((event: { data: { type: string; id: number } }) => unknown) | null;
@@ -80,11 +81,23 @@ describe('the engine worker', () => {
     ]);
   });
 
-  it('answers with the set-up failure where the engine would only say its state is invalid', async () => {
-    mockSetUpFailure = new Error('Access handles cannot be created: another tab holds them');
-    const scope = loadWorker();
-    void scope.onmessage?.({ data: { type: 'open', id: 0 } });
-    await settle();
-    expect(posted).toEqual([{ id: 0, error: mockSetUpFailure }]);
-  });
+  it.each([
+    ['its own', new Error('The wasm could not be compiled'), 'The wasm could not be compiled'],
+    [
+      'the store held past the wait, as',
+      Object.assign(new Error('Access Handles cannot be created'), {
+        name: 'NoModificationAllowedError',
+      }),
+      LIBRARY_HELD,
+    ],
+  ])(
+    'answers with the set-up failure (%s) where the engine would only say its state is invalid',
+    async (_kind, failure, message) => {
+      mockSetUpFailure = failure;
+      const scope = loadWorker();
+      void scope.onmessage?.({ data: { type: 'open', id: 0 } });
+      await settle();
+      expect(posted).toEqual([{ id: 0, error: expect.objectContaining({ message }) }]);
+    },
+  );
 });

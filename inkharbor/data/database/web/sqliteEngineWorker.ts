@@ -12,7 +12,7 @@
 // - A file of the store still held by the worker of the page before (on a
 //   reload) is waited for, instead of failing the set-up.
 import 'expo-sqlite/web/worker';
-import { waitForHeldFiles } from './heldFiles';
+import { isHeld, LIBRARY_HELD, waitForHeldFiles } from './heldFiles';
 
 type Handler = (event: MessageEvent) => unknown;
 interface WorkerScope {
@@ -37,7 +37,7 @@ if (handle) {
       // a set-up that worked ends at the question's own failure: no such database
       const failure = answer.error;
       if (failure instanceof Error && !failure.message.startsWith('Database not found')) {
-        setUpFailure = failure;
+        setUpFailure = isHeld(failure) ? new Error(LIBRARY_HELD) : failure;
       }
       return;
     }
