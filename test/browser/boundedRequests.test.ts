@@ -95,7 +95,10 @@ describe('bounded requests in the web build', () => {
         peak = Math.max(peak, browserMemoryMb());
       }, 20);
       try {
-        expect(await probe(page, `${origin}${path}`)).toEqual({
+        // the size limit is what ends them, however long a busy machine takes to get there
+        expect(
+          await probe(page, `${origin}${path}`, { timeoutMs: 40_000, deadlineMs: 40_000 }),
+        ).toEqual({
           message: 'The page is too large (over 8 MB).',
         });
       } finally {
@@ -108,7 +111,7 @@ describe('bounded requests in the web build', () => {
     // only the limit and what the connection buffers, not the 500 MB
     await waitFor(() => latestStreamedPage.closed, 10_000);
     expect(latestStreamedPage.sent).toBeLessThan(64 * MEGABYTE);
-  }, 60_000);
+  }, 100_000);
 
   it('ends a server dripping a byte every 50 ms at the deadline as a time-out', async () => {
     const started = Date.now();

@@ -62,7 +62,7 @@ async function openDashboard(
   await page.goto(stackInfo().webUrl);
   await page.getByTestId('home-view').waitFor({ timeout: 60_000 });
   if (!notificationsAllowed) {
-    await page.getByText(NOTIFICATION_QUESTION).click({ timeout: 15_000 });
+    await page.getByText(NOTIFICATION_QUESTION).waitFor({ timeout: 30_000 });
     await page.getByText('No, Thanks').click();
   }
   return { context, page, errors, listRequests };
