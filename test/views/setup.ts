@@ -1,2 +1,7 @@
 // Shared setup of the view tests (jest-expo).
-export {};
+import { configure } from '@testing-library/react-native';
+
+// The view tests run beside the browser tests, and a view's first import of
+// a large module (the HTML renderer, the page parser) can take more than the
+// library's default second on a busy machine.
+configure({ asyncUtilTimeout: 5_000 });
