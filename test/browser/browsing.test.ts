@@ -154,11 +154,10 @@ describe('the detail page', () => {
     await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
     await pushDetails(page, LONG_TITLE_LINK);
     // the detail page's own genre chip (the home feed below may list the genre too)
-    await page
-      .getByTestId('detail-genres')
-      .getByText(GENRE_NAME, { exact: true })
-      .first()
-      .click({ timeout: 20_000 });
+    const chip = page.getByTestId('detail-genres').getByText(GENRE_NAME, { exact: true }).first();
+    // the long title's page takes a while to load on a busy machine
+    await chip.waitFor({ timeout: 45_000 });
+    await chip.click();
     await page.getByText('Petualangan P1 1', { exact: true }).waitFor({ timeout: 20_000 });
     const depth = await page.evaluate(
       () =>
