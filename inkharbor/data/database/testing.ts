@@ -20,7 +20,7 @@ export function makeTemporaryDirectory(prefix = 'inkharbor-'): TemporaryDirector
   // test) makes one pass fail with ENOTEMPTY: the removal tries again
   return {
     path,
-    remove: () => rmSync(path, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }),
+    remove: () => rmSync(path, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 }),
   };
 }
 

@@ -118,6 +118,10 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await cubit.close();
+  // a download a test left running would write into the folder as it goes
+  await service.cancelTasksWithIds(
+    (await service.database.allRecords()).map(({ task }) => task.taskId),
+  );
   await database.close();
   log.restore();
   root.remove();
